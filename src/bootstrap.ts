@@ -1,0 +1,75 @@
+import { createApp, type App as VueApp, type Plugin } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import App from './App.vue'
+import TabBar from './components/TabBar/TabBar.vue'
+import { setPlatform, type Platform } from './platform'
+import { Router, setRouter } from './platform/router'
+import { routes, pageLoader, consent, entryPage } from './app.config'
+
+/** Services that later modules install on the app (endpoint table, HTTP client, utilities, filters). */
+const installers: ((app: VueApp, ctx: { pinia: Pinia; router: Router; platform: Platform }) => void)[] = []
+
+/** Registers something the entry script installs on every app it creates. */
+export function onCreateApp(fn: (typeof installers)[number]): void {
+  installers.push(fn)
+}
+
+export interface CreatedApp {
+  app: VueApp
+  pinia: Pinia
+  router: Router
+  /** Installs the store, the app-wide widgets and services on an app (used by tests that mount their own). */
+  plugin: Plugin
+}
+
+/** Creates the app with its store, page runtime and app-wide services, not yet mounted. */
+export function createVimbrelApp(platform: Platform, options: { syncHistory?: boolean } = {}): CreatedApp {
+  setPlatform(platform)
+  const pinia = createPinia()
+  const router = new Router({
+    routes: [...routes],
+    loadPage: pageLoader,
+    syncHistory: options.syncHistory,
+    onExit: () => platform.device.exitApp(),
+  })
+  setRouter(router)
+  const plugin: Plugin = {
+    install(app: VueApp) {
+      app.use(pinia)
+      app.component('TabBar', TabBar)
+      for (const install of installers) install(app, { pinia, router, platform })
+    },
+  }
+  const app = createApp(App)
+  app.use(plugin)
+  return { app, pinia, router, plugin }
+}
+
+/**
+ * Starts the app: the consent dialog first (the app does not start when refused), then the
+ * app on `initial` (a reloaded address) or on the entry page.
+ */
+export async function startApp(
+  platform: Platform,
+  el: string | Element,
+  options: { syncHistory?: boolean; initial?: { path: string; query: Record<string, string> } } = {},
+): Promise<CreatedApp | null> {
+  if (!platform.consent.hasAgreed(consent.version)) {
+    const agreed = await platform.consent.ask(consent)
+    if (!agreed) {
+      platform.device.exitApp()
+      return null
+    }
+  }
+  const created = createVimbrelApp(platform, { syncHistory: options.syncHistory })
+  created.app.mount(el)
+  const initial = options.initial
+  if (initial && created.router.route(initial.path) && initial.path !== entryPage) {
+    await created.router.reLaunch(initial.path, initial.query)
+    // Only the launch page closes the splash; a reopened page closes it itself.
+    platform.device.closeSplash()
+  } else {
+    await created.router.reLaunch(entryPage)
+  }
+  return created
+}

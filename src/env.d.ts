@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_HOST?: string
+  readonly VITE_HOST_DRELL?: string
+  readonly VITE_ZLB_URL?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_SERVICE_AGREEMENT_URL?: string
+  readonly VITE_FILE_HOST?: string
+  readonly VITE_UPLOAD_URL?: string
+  /** "1" starts the sample back end in the browser (the demo). */
+  readonly VITE_DEMO?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

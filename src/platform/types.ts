@@ -1,0 +1,277 @@
+/**
+ * The platform layer: every facility of the phone runtime that pages use,
+ * behind one typed interface. The web implementation serves the browser build,
+ * the memory implementation serves tests, and a native shell can provide its own.
+ */
+
+/** Synchronous key-value storage with JSON values. An absent key reads as "". */
+export interface StorageFacility {
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export interface ToastOptions {
+  title: string
+  /** 'none' (text only, the app's default), 'success' or 'default' (the platform's default icon). */
+  icon?: 'none' | 'success' | 'default' | 'loading' | 'fail'
+  /** Milliseconds; the platform default (1500) when absent. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface UiFacility {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  /** Resolves when the dialog closes, with the button the user chose. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves with the chosen index; rejects when the sheet is dismissed. */
+  actionSheet(options: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }>
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** GET: an object sent as query parameters. POST: an object sent as JSON, or a text sent unchanged. */
+  data?: unknown
+  /** Milliseconds; the app's network time-out (60000) when absent. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The parsed JSON body, or the raw text where the body is not JSON. */
+  data: unknown
+  headers: Record<string, string>
+}
+
+/** A transport failure: no connection, a time-out, an address that cannot be reached. */
+export interface TransportError {
+  errMsg: string
+}
+
+/** A picked file as the platform hands it around: a path the platform can read back. */
+export interface PickedFile {
+  /** An address the platform can show and upload (web: a blob: URL). */
+  path: string
+  size: number
+  name?: string
+  type?: string
+}
+
+export interface UploadRequest {
+  url: string
+  /** The file to send; `path` of a picked file. */
+  filePath: string
+  /** The name of the multipart file part. */
+  name: string
+  formData?: Record<string, string>
+  /** Extra headers; the multipart content type is always set by the platform itself. */
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The body as text, as the phone runtime hands it back. */
+  data: string
+}
+
+export interface HttpFacility {
+  /** Resolves with any answer that arrived (whatever its HTTP status); rejects with a TransportError otherwise. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** The app's version name ("1.0.1"). */
+  appVersion: string
+  appVersionCode: number
+  appId: string
+  /** 'android', 'ios' or 'web'. */
+  platform: string
+}
+
+export interface AccelerometerReading {
+  x: number
+  y: number
+  z: number
+}
+
+export interface DeviceFacility {
+  getSystemInfo(): Promise<SystemInfo>
+  makePhoneCall(phoneNumber: string): void
+  /** Opens an address in the system browser. */
+  openBrowser(url: string): void
+  /** Opens an address in an in-app web window that can be closed. */
+  openWebWindow(url: string, title?: string): void
+  closeSplash(): void
+  /** Leaves the app (system back on a quit page, refused consent). */
+  exitApp(): void
+  /** Starts the accelerometer; returns a function that stops it. */
+  watchAccelerometer(onReading: (r: AccelerometerReading) => void): () => void
+}
+
+export interface ConsentTexts {
+  version: string
+  title: string
+  message: string
+  buttonAccept: string
+  buttonRefuse: string
+  links: { text: string; url: string }[]
+}
+
+export interface ConsentFacility {
+  /** Whether the user has agreed to this version of the texts. */
+  hasAgreed(version: string): boolean
+  /** Shows the consent dialog; resolves true on agree, false on refuse (or back). Remembers an agreement. */
+  ask(texts: ConsentTexts): Promise<boolean>
+}
+
+export interface ScanResult {
+  result: string
+  scanType?: string
+}
+
+export interface ScanFacility {
+  /** Scans a code with the camera; rejects when the user cancels or no code is read. */
+  scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>
+}
+
+export type LocationAuth = 'authorized' | 'denied' | 'notDetermined' | 'unsupported'
+
+export interface LocationFix {
+  latitude: number
+  longitude: number
+  accuracy: number
+}
+
+export interface LocationFacility {
+  /** The app's location permission, read without prompting. */
+  authStatus(): Promise<LocationAuth>
+  /** One fix in GCJ-02 where the source gives it; rejects when none can be had. */
+  getLocation(options?: { type?: 'gcj02' | 'wgs84'; timeout?: number }): Promise<LocationFix>
+  /** Continuous updates; returns a function that stops them. */
+  watchLocation(onFix: (fix: LocationFix) => void, onError?: (e: unknown) => void): () => void
+  /** Opens a position in the system map for navigation. */
+  openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): void
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface MediaFacility {
+  /** Resolves with the picked files; rejects when the user cancels. */
+  chooseImage(options?: ChooseImageOptions): Promise<PickedFile[]>
+  /** Compresses a picture at a quality of 0 to 100; resolves with the new file. */
+  compressImage(path: string, quality: number): Promise<PickedFile>
+  previewImage(urls: string[], current?: number | string): void
+  saveImage(path: string): Promise<void>
+}
+
+export interface QrDrawOptions {
+  text: string
+  size: number
+  margin?: number
+  foreground?: string
+  background?: string
+  /** 'L' | 'M' | 'Q' | 'H'. */
+  correctLevel: 'L' | 'M' | 'Q' | 'H'
+}
+
+export interface QrFacility {
+  /** Draws a QR code of the text onto the canvas. */
+  draw(canvas: HTMLCanvasElement, options: QrDrawOptions): Promise<void>
+}
+
+/** Carrier one-tap login. Codes follow the carrier service: 30002 means the user chose another sign-in. */
+export interface CarrierLoginError {
+  code: number | string
+  errMsg?: string
+}
+
+export interface CarrierLoginResult {
+  access_token: string
+  openid: string
+}
+
+export interface CarrierLoginStyle {
+  [key: string]: unknown
+}
+
+export interface CarrierLoginFacility {
+  /** Resolves when one-tap login is available; rejects with a CarrierLoginError otherwise. */
+  preLogin(): Promise<void>
+  /** Shows the authorization screen; resolves with the carrier's answer or rejects with a CarrierLoginError. */
+  login(style: CarrierLoginStyle): Promise<CarrierLoginResult>
+  closeAuthView(): void
+}
+
+export interface PaymentResult {
+  /** 'success' when the payment sheet says so; the back end's order state is what counts. */
+  status: 'success' | 'cancel' | 'fail'
+  errMsg?: string
+}
+
+export interface PaymentFacility {
+  /** Hands an Alipay order string to the payment facility; resolves when the sheet closes. Rejects when unavailable. */
+  requestPayment(options: { provider: 'alipay'; orderInfo: string }): Promise<PaymentResult>
+}
+
+export interface FaceVerifyResult {
+  code: number | string
+  message?: string
+}
+
+export interface FaceVerifyFacility {
+  /** Starts the real-person verification with a certify id; resolves with the component's result. */
+  verify(certifyId: string): Promise<FaceVerifyResult>
+}
+
+export interface Platform {
+  storage: StorageFacility
+  ui: UiFacility
+  http: HttpFacility
+  device: DeviceFacility
+  consent: ConsentFacility
+  scan: ScanFacility
+  location: LocationFacility
+  media: MediaFacility
+  qr: QrFacility
+  carrierLogin: CarrierLoginFacility
+  payment: PaymentFacility
+  faceVerify: FaceVerifyFacility
+  /** Diagnostic output; the platform console. */
+  log: (...args: unknown[]) => void
+}

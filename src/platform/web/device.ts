@@ -1,0 +1,52 @@
+import type { DeviceFacility, SystemInfo } from '../types'
+import { appId, appVersion, appVersionCode } from '@/app.config'
+
+/** Only plain web addresses leave the app. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+export function createWebDevice(): DeviceFacility {
+  return {
+    async getSystemInfo(): Promise<SystemInfo> {
+      return {
+        statusBarHeight: 0,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        appVersion,
+        appVersionCode,
+        appId,
+        platform: /iphone|ipad|ipod/i.test(navigator.userAgent)
+          ? 'ios'
+          : /android/i.test(navigator.userAgent)
+            ? 'android'
+            : 'web',
+      }
+    },
+    makePhoneCall(phoneNumber: string) {
+      const digits = String(phoneNumber).replace(/[^0-9+-]/g, '')
+      if (digits) window.location.href = 'tel:' + digits
+    },
+    openBrowser(url: string) {
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    openWebWindow(url: string) {
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    closeSplash() {
+      document.getElementById('splash')?.remove()
+    },
+    exitApp() {
+      // A web page cannot close itself; leaving its history is the nearest thing.
+      window.history.go(-window.history.length)
+    },
+    watchAccelerometer(onReading) {
+      const handler = (e: DeviceMotionEvent) => {
+        const a = e.accelerationIncludingGravity
+        if (a) onReading({ x: (a.x ?? 0) / 9.8, y: (a.y ?? 0) / 9.8, z: (a.z ?? 0) / 9.8 })
+      }
+      window.addEventListener('devicemotion', handler)
+      return () => window.removeEventListener('devicemotion', handler)
+    },
+  }
+}

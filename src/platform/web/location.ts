@@ -1,0 +1,55 @@
+import type { LocationAuth, LocationFacility, LocationFix } from '../types'
+
+function toFix(p: GeolocationPosition): LocationFix {
+  // The browser reports the coordinates of its own source; they are passed through as the fix.
+  return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }
+}
+
+export function createWebLocation(): LocationFacility {
+  return {
+    async authStatus(): Promise<LocationAuth> {
+      if (!('geolocation' in navigator)) return 'unsupported'
+      try {
+        const st = await navigator.permissions?.query({ name: 'geolocation' as PermissionName })
+        if (!st) return 'notDetermined'
+        return st.state === 'granted' ? 'authorized' : st.state === 'denied' ? 'denied' : 'notDetermined'
+      } catch {
+        return 'notDetermined'
+      }
+    },
+    getLocation(options = {}) {
+      return new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) return reject({ errMsg: 'getLocation:fail unsupported' })
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve(toFix(p)),
+          (e) => reject({ errMsg: 'getLocation:fail ' + e.message }),
+          { enableHighAccuracy: true, timeout: options.timeout ?? 10000, maximumAge: 3000 },
+        )
+      })
+    },
+    watchLocation(onFix, onError) {
+      if (!('geolocation' in navigator)) {
+        onError?.({ errMsg: 'startLocationUpdate:fail unsupported' })
+        return () => undefined
+      }
+      const id = navigator.geolocation.watchPosition(
+        (p) => onFix(toFix(p)),
+        (e) => onError?.({ errMsg: e.message }),
+        { enableHighAccuracy: true },
+      )
+      return () => navigator.geolocation.clearWatch(id)
+    },
+    openLocation({ latitude, longitude, name }) {
+      const q = new URLSearchParams({
+        mlat: String(latitude),
+        mlon: String(longitude),
+      })
+      const label = name ? `&name=${encodeURIComponent(name)}` : ''
+      window.open(
+        `https://www.openstreetmap.org/?${q.toString()}${label}#map=17/${latitude}/${longitude}`,
+        '_blank',
+        'noopener,noreferrer',
+      )
+    },
+  }
+}

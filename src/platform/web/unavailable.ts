@@ -1,0 +1,31 @@
+import type {
+  CarrierLoginFacility,
+  FaceVerifyFacility,
+  MediaFacility,
+  PaymentFacility,
+  QrFacility,
+  ScanFacility,
+} from '../types'
+
+/** What the browser cannot do yet reports itself as unavailable, through each facility's failure path. */
+const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not supported` })
+
+export const unavailableScan: ScanFacility = { scanCode: () => fail('scanCode') }
+export const unavailableMedia: MediaFacility = {
+  chooseImage: () => fail('chooseImage'),
+  compressImage: () => fail('compressImage'),
+  previewImage: () => undefined,
+  saveImage: () => fail('saveImage'),
+}
+export const unavailableQr: QrFacility = { draw: () => fail('qrcode') }
+export const unavailableCarrierLogin: CarrierLoginFacility = {
+  preLogin: () => Promise.reject({ code: 'unavailable', errMsg: 'preLogin:fail not supported' }),
+  login: () => Promise.reject({ code: 'unavailable', errMsg: 'login:fail not supported' }),
+  closeAuthView: () => undefined,
+}
+export const unavailablePayment: PaymentFacility = {
+  requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not supported' }),
+}
+export const unavailableFaceVerify: FaceVerifyFacility = {
+  verify: () => Promise.reject({ code: 'unavailable', message: 'verify:fail not supported' }),
+}

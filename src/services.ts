@@ -1,0 +1,2 @@
+// App-wide services installed by the entry script: each module registers itself with onCreateApp.
+export {}
