@@ -1,2 +1,18 @@
-// App-wide services installed by the entry script: each module registers itself with onCreateApp.
-export {}
+// App-wide services installed by the entry script.
+import { onCreateApp } from './bootstrap'
+import { linkSession } from './api/http'
+import { useUserStore } from './stores/user'
+import { reLaunch } from './platform/router'
+import { homeTab } from './app.config'
+
+onCreateApp((_app, { pinia }) => {
+  const user = useUserStore(pinia)
+  linkSession({
+    token: () => user.token,
+    signOut: async () => {
+      const logout = (user as unknown as { logout?: () => void }).logout
+      logout?.call(user)
+      await reLaunch(homeTab)
+    },
+  })
+})

@@ -1,0 +1,135 @@
+import { usePlatform, type TransportError } from '@/platform'
+import { networkTimeout } from '@/app.config'
+
+/** The body of every back-end answer. */
+export interface ResponseEnvelope<T = any> {
+  code: number
+  msg: string
+  data: T
+  /** Further top-level fields some answers carry (`list`, `total`, `token`, `totalPoint`, `jfMsg`, …). */
+  [extra: string]: any
+}
+
+export interface RequestParams {
+  /** Used instead of the default header set (it receives `Authorization` too). */
+  headers?: Record<string, string>
+  ignore401?: boolean
+  ignore429?: boolean
+  ignore500?: boolean
+  ignoreErr?: boolean
+  /** Passed by the sign-in requests; the client does not read it. */
+  ignoreToken?: boolean
+}
+
+/** What the client needs of the session, given when it is created (breaks the store ↔ client cycle). */
+export interface SessionLink {
+  token(): string | null | undefined
+  /** Ends the session and restarts the app at the home tab (the re-login prompt's only button). */
+  signOut(): void | Promise<void>
+}
+
+const BUSY = '当前服务繁忙，请稍后再试'
+const NO_MEETING = '当前没有进行中的会场'
+
+let session: SessionLink = { token: () => '', signOut: () => undefined }
+let overtimeFlag = false
+
+/** Connects the client to the session store; done once at start-up. */
+export function linkSession(link: SessionLink): void {
+  session = link
+}
+
+function toast(title: string): void {
+  usePlatform().ui.toast({ title, icon: 'none', duration: 2000 })
+}
+
+/** The re-login prompt: one at a time, however many requests answer 401 together. */
+export async function overtime(): Promise<void> {
+  if (overtimeFlag) return
+  overtimeFlag = true
+  const held = !!session.token()
+  await usePlatform().ui.modal({
+    title: '提示',
+    content: held ? '登录状态已失效，请重新登录' : '未登录，请登录后重试',
+    showCancel: false,
+  })
+  overtimeFlag = false
+  await session.signOut()
+}
+
+/** Whether the re-login prompt is on screen (for tests). */
+export function isOvertimeShown(): boolean {
+  return overtimeFlag
+}
+
+function isEnvelope(body: unknown): body is ResponseEnvelope {
+  return !!body && typeof body === 'object'
+}
+
+/** Applies the result-code rules; resolves with the envelope or throws the body. */
+function settle(method: 'GET' | 'POST', body: unknown, params: RequestParams): ResponseEnvelope {
+  const env = isEnvelope(body) ? body : undefined
+  const code = env?.code
+  const msg = env && typeof env.msg === 'string' ? env.msg : ''
+  if (code === 0 || code === 501 || code === 901 || code === 902 || code === 903) return env as ResponseEnvelope
+  if (code === 401) {
+    if (!params.ignore401) void overtime()
+  } else if (code === 429) {
+    if (!params.ignore429) toast(BUSY)
+  } else if (code === 500) {
+    if (!params.ignore500 && !(method === 'GET' && msg === NO_MEETING)) toast(msg)
+  } else if (!params.ignoreErr) {
+    // A POST stays silent without a message; a GET asks for its toast whatever the message.
+    if (method === 'GET' || msg) toast(msg)
+  }
+  throw body ?? { code: undefined, msg: '' }
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  data: unknown,
+  params: RequestParams = {},
+): Promise<ResponseEnvelope> {
+  const headers = { ...(params.headers ?? { 'content-type': defaultType(method) }) }
+  headers.Authorization = session.token() ?? ''
+  if (params.headers) params.headers.Authorization = headers.Authorization
+  let body: unknown
+  try {
+    const res = await usePlatform().http.request({ url, method, headers, data, timeout: networkTimeout.request })
+    body = res.data
+  } catch (e) {
+    // Transport failures fail silently; the caller decides whether to say anything.
+    throw transportError(e)
+  }
+  return settle(method, body, params)
+}
+
+function defaultType(method: 'GET' | 'POST'): string {
+  return method === 'GET' ? 'application/x-www-form-urlencoded' : 'application/json'
+}
+
+function transportError(e: unknown): TransportError {
+  if (e && typeof e === 'object' && 'errMsg' in e) return e as TransportError
+  return { errMsg: 'request:fail' }
+}
+
+/** Whether a failure is a transport failure rather than a refusal by the back end. */
+export function isTransportError(e: unknown): e is TransportError {
+  return !!e && typeof e === 'object' && 'errMsg' in e && !('code' in e)
+}
+
+/** GET with `data` as query parameters. */
+export function get<T = any>(url: string, data?: Record<string, unknown>, params?: RequestParams) {
+  return send('GET', url, data, params) as Promise<ResponseEnvelope<T>>
+}
+
+/** POST with `data` as the JSON body (or as text already encoded, with the caller's own headers). */
+export function post<T = any>(url: string, data?: unknown, params?: RequestParams) {
+  return send('POST', url, data, params) as Promise<ResponseEnvelope<T>>
+}
+
+/** Resets the prompt flag (tests). */
+export function resetHttpState(): void {
+  overtimeFlag = false
+}
