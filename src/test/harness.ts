@@ -51,6 +51,7 @@ export async function openPage(
     },
     async flush() {
       await flushPromises()
+      await router.settled()
       await nextTick()
       await flushPromises()
     },

@@ -1,13 +1,9 @@
-import { defineComponent, h, provide, type PropType, onMounted, ref, computed, defineAsyncComponent } from 'vue'
+import { defineComponent, h, provide, type PropType, onMounted, ref } from 'vue'
 import type { PageEntry } from './types'
 import { PAGE_CONTEXT } from './lifecycle'
 import type { Router } from './router'
 
-const PullRefresh = defineAsyncComponent(() =>
-  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]).then(
-    ([m]) => m.PullRefresh,
-  ),
-)
+const PULL_DISTANCE = 60
 
 /** Hosts one page of the stack: its own scroll area, navigation bar and lifecycle. */
 export const PageHost = defineComponent({
@@ -35,12 +31,28 @@ export const PageHost = defineComponent({
 
     onMounted(() => scroller.value?.addEventListener('scroll', onScroll, { passive: true }))
 
-    const refreshing = computed({
-      get: () => entry.ctx.refreshing.value,
-      set: (v: boolean) => {
-        entry.ctx.refreshing.value = v
-      },
-    })
+    // The pull-down gesture, on routes that declare it: pull at the top, release past the distance.
+    const pull = ref(0)
+    let startY: number | null = null
+    const touch = entry.route.pullDownRefresh
+      ? {
+          onTouchstart: (e: TouchEvent) => {
+            startY = scroller.value && scroller.value.scrollTop <= 0 ? e.touches[0].clientY : null
+          },
+          onTouchmove: (e: TouchEvent) => {
+            if (startY === null || entry.ctx.refreshing.value) return
+            pull.value = Math.max(0, Math.min(120, e.touches[0].clientY - startY))
+          },
+          onTouchend: () => {
+            if (pull.value >= PULL_DISTANCE && !entry.ctx.refreshing.value) {
+              entry.ctx.refreshing.value = true
+              router.fire(entry, 'pullDownRefresh')
+            }
+            pull.value = 0
+            startY = null
+          },
+        }
+      : {}
 
     return () => {
       const page = h(entry.component as never, {
@@ -59,17 +71,14 @@ export const PageHost = defineComponent({
               : null,
             h('h1', { class: 'nav-bar__title' }, entry.route.title),
           ])
-      const body = entry.route.pullDownRefresh
-        ? h(
-            PullRefresh,
-            {
-              modelValue: refreshing.value,
-              'onUpdate:modelValue': (v: boolean) => (refreshing.value = v),
-              onRefresh: () => router.fire(entry, 'pullDownRefresh'),
-            },
-            () => page,
-          )
-        : page
+      const indicator =
+        entry.route.pullDownRefresh && (pull.value > 0 || entry.ctx.refreshing.value)
+          ? h(
+              'div',
+              { class: 'pull-indicator', style: { height: (entry.ctx.refreshing.value ? 44 : pull.value) + 'px' } },
+              entry.ctx.refreshing.value ? '加载中...' : pull.value >= PULL_DISTANCE ? '释放刷新' : '下拉刷新',
+            )
+          : null
       return h(
         'div',
         {
@@ -77,8 +86,9 @@ export const PageHost = defineComponent({
           style: props.visible ? undefined : { display: 'none' },
           'data-page': entry.route.path,
           ref: scroller,
+          ...touch,
         },
-        [bar, body],
+        [bar, indicator, page],
       )
     }
   },
