@@ -7,7 +7,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { isStopped } from '@/api/errors'
 import { fileHost } from '@/api/fileHost'
 import { api } from '@/api/endpoints'
-import { get, post, resetHttpState } from '@/api/http'
+import { get, post } from '@/api/http'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { ModalResult } from '@/platform'
 import { useRootStore } from './root'
@@ -17,7 +17,6 @@ let h: Harness | undefined
 afterEach(() => {
   h?.unmount()
   h = undefined
-  resetHttpState()
 })
 
 /** The whole app on a page that asks the back end nothing, with the session store. */

@@ -485,6 +485,7 @@ export const useUserStore = defineStore('user', {
       storage.set(TOKEN_KEY, '')
     },
 
+    // The host-app sign-ins (see `hostSignIns`); nothing in the phone app dispatches them.
     loginZlb(): Promise<void> {
       return hostSignIn(this, 'loginZlb')
     },

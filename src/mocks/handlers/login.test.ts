@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '@/api/endpoints'
-import { get, linkSession, post, resetHttpState } from '@/api/http'
+import { get, linkSession, post } from '@/api/http'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { findUser, userOfToken, users } from '../data/users'
@@ -8,7 +8,6 @@ import { findUser, userOfToken, users } from '../data/users'
 let token = ''
 beforeEach(() => {
   setPlatform(createMemoryPlatform())
-  resetHttpState()
   token = ''
   linkSession({ token: () => token, signOut: () => undefined })
 })
