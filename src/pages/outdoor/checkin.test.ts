@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { getDistance } from '@/utils/distance'
+import { clockDate, mainButton, nearestPoint, parseDateTime, runningMinutes, type ButtonInput, type CheckPoint } from './checkin'
+
+const HERE = { latitude: 29.8712, longitude: 121.5523 }
+
+/** The smallest eastward offset (degrees) at which the rounded distance from HERE reaches `metres`. */
+function eastOffsetFor(metres: number): number {
+  let lo = 0
+  let hi = 0.01
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2
+    if (getDistance(HERE.latitude, HERE.longitude, HERE.latitude, HERE.longitude + mid) >= metres) hi = mid
+    else lo = mid
+  }
+  return hi
+}
+
+const at = (id: number, dLng: number, dLat = 0): CheckPoint => ({
+  id,
+  name: `点${id}`,
+  latitude: HERE.latitude + dLat,
+  longitude: HERE.longitude + dLng,
+})
+
+describe('nearest check-in point', () => {
+  it('takes the strictly nearer point, and of equal distances the earlier one', () => {
+    // East and west at the same offset lie at the same distance.
+    const east = at(1, 0.001)
+    const west = at(2, -0.001)
+    const near = at(3, 0.0004)
+    expect(nearestPoint([east, west], HERE.latitude, HERE.longitude).point).toBe(east)
+    expect(nearestPoint([west, east], HERE.latitude, HERE.longitude).point).toBe(west)
+    expect(nearestPoint([east, west, near], HERE.latitude, HERE.longitude).point).toBe(near)
+  })
+
+  it.each([
+    [250.0, true],
+    [250.1, false],
+  ])('a nearest point at %s m is inside: %s', (metres, inside) => {
+    const p = at(1, eastOffsetFor(metres))
+    const n = nearestPoint([at(2, 0.01), p], HERE.latitude, HERE.longitude)
+    expect(n.distance).toBe(metres)
+    expect(n).toMatchObject({ point: p, inside })
+  })
+
+  it('finds nothing, and is never inside, without points', () => {
+    expect(nearestPoint([], HERE.latitude, HERE.longitude)).toEqual({ point: null, distance: Infinity, inside: false })
+  })
+})
+
+describe('running minutes', () => {
+  const start = new Date(2026, 11, 28, 9, 0, 0)
+  it.each([
+    [0, 1],
+    [59, 1],
+    [60, 2],
+    [3599, 60],
+  ])('%i s after the start shows %i', (seconds, minutes) => {
+    expect(runningMinutes(start, new Date(start.getTime() + seconds * 1000))).toBe(minutes)
+  })
+})
+
+describe('main button', () => {
+  const base: ButtonInput = { isHealthCard: false, healthCardStatus: -1, isInside: false, status: 0, hasPoint: false }
+  it.each<[string, Partial<ButtonInput>, string, boolean, boolean]>([
+    ['card required, not read yet', { isHealthCard: true, isInside: true }, '无法进行打卡', true, false],
+    ['card required, none filled', { isHealthCard: true, healthCardStatus: 0, isInside: true }, '无法进行打卡', true, false],
+    ['card required, expired', { isHealthCard: true, healthCardStatus: 2, isInside: true }, '无法进行打卡', true, false],
+    ['card required and valid, inside', { isHealthCard: true, healthCardStatus: 1, isInside: true }, '开始运动', false, true],
+    ['no card required, inside', { isInside: true }, '开始运动', false, true],
+    ['running, inside', { isInside: true, status: 1 }, '结束运动', false, true],
+    ['running with an expired card, inside', { isHealthCard: true, healthCardStatus: 2, isInside: true, status: 1 }, '结束运动', false, true],
+    ['running with an unread card, inside', { isHealthCard: true, healthCardStatus: -1, isInside: true, status: 1 }, '结束运动', false, true],
+    ['running, out of range', { isHealthCard: true, healthCardStatus: 2, status: 1, hasPoint: true }, '不在打卡范围内', true, true],
+    ['out of range', { hasPoint: true }, '不在打卡范围内', true, true],
+    ['no point yet', {}, '定位中', true, true],
+  ])('%s: %s', (_case, over, text, inactive, tappable) => {
+    expect(mainButton({ ...base, ...over })).toEqual({ text, inactive, tappable })
+  })
+})
+
+describe('clock texts', () => {
+  it('writes the date without leading zeros and reads the back end date-time', () => {
+    expect(clockDate(new Date(2023, 4, 7, 8, 5, 3))).toBe('2023年5月7日')
+    expect(parseDateTime('2023-05-07 08:05:03')?.getTime()).toBe(new Date(2023, 4, 7, 8, 5, 3).getTime())
+    expect(parseDateTime('soon')).toBeNull()
+  })
+})

@@ -1,0 +1,99 @@
+import { getDistance } from '@/utils/distance'
+import type { HealthCardStatus } from '@/pages/promise/promise'
+
+/** How near the resident must be to a check-in point, in metres. */
+export const LIMIT_DISTANCE = 250
+
+/** One check-in point of a venue (GCJ-02 degrees). */
+export interface CheckPoint {
+  id: number | string
+  name: string
+  latitude: number
+  longitude: number
+}
+
+/** The venue's check-in state as `pointScancode` answers it. */
+export interface ScancodeData {
+  pointList?: CheckPoint[] | null
+  /** "yyyy-MM-dd HH:mm:ss" while a check-in runs at this venue; empty or absent otherwise. */
+  startTime?: string | null
+  name?: string | null
+  imageUrl?: string | null
+  /** A check-in still open at another venue. */
+  unfinishData?: { id: number | string; name: string } | null
+  isHealthCard?: number | string | boolean | null
+}
+
+/** 0 no check-in running here, 1 running, 2 clocked out on this page. */
+export type CheckStatus = 0 | 1 | 2
+
+export interface Nearest {
+  /** The nearest point, or null when the venue has none. */
+  point: CheckPoint | null
+  /** Its distance in metres (one decimal); Infinity without a point. */
+  distance: number
+  inside: boolean
+}
+
+/**
+ * The nearest check-in point to a position. Points are walked in their order and a later point
+ * wins only when it is strictly nearer, so of equal distances the earlier one is kept.
+ */
+export function nearestPoint(points: readonly CheckPoint[], latitude: number, longitude: number, limit = LIMIT_DISTANCE): Nearest {
+  let best: CheckPoint | null = null
+  let distance = Infinity
+  for (const p of points) {
+    const d = getDistance(latitude, longitude, Number(p.latitude), Number(p.longitude))
+    if (d < distance) {
+      best = p
+      distance = d
+    }
+  }
+  return { point: best, distance, inside: best !== null && distance <= limit }
+}
+
+/** The minutes shown while a check-in runs: whole minutes since its start, the first minute counting 1. */
+export function runningMinutes(start: Date, now: Date): number {
+  return Math.trunc((now.getTime() - start.getTime()) / 60000) + 1
+}
+
+export interface ButtonInput {
+  isHealthCard: boolean
+  healthCardStatus: HealthCardStatus
+  isInside: boolean
+  status: CheckStatus
+  /** Whether a nearest point has been found (it has a name). */
+  hasPoint: boolean
+}
+
+export interface MainButton {
+  text: string
+  /** Drawn greyed out: nothing can be started or ended from it as it stands. */
+  inactive: boolean
+  /** Whether a tap runs the main action (which tells an out-of-range resident why nothing happens). */
+  tappable: boolean
+}
+
+/**
+ * The main button, first matching row deciding. The health promise card gates clocking in
+ * only: a resident who is clocked in can always end the check-in, whatever the card's state,
+ * or the sport time would be lost.
+ */
+export function mainButton(s: ButtonInput): MainButton {
+  if (s.status === 0 && s.isHealthCard && s.healthCardStatus !== 1) return { text: '无法进行打卡', inactive: true, tappable: false }
+  if (s.isInside && s.status === 0) return { text: '开始运动', inactive: false, tappable: true }
+  if (s.isInside && s.status === 1) return { text: '结束运动', inactive: false, tappable: true }
+  if (s.hasPoint) return { text: '不在打卡范围内', inactive: true, tappable: true }
+  return { text: '定位中', inactive: true, tappable: true }
+}
+
+/** The clock's date line: 2023年5月7日. */
+export function clockDate(d: Date): string {
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+}
+
+/** Reads the back end's "yyyy-MM-dd HH:mm:ss"; null when it is not a date. */
+export function parseDateTime(text: string): Date | null {
+  const d = new Date(text.replace(/-/g, '/'))
+  return Number.isNaN(d.getTime()) ? null : d
+}
