@@ -1,4 +1,5 @@
 import type { GroundListItem } from '@/types/ground'
+import { demoPic } from './demo'
 
 /**
  * Sample venues of Lunmere (made up): enough to page through, across sports, flags and areas,
@@ -61,7 +62,7 @@ export const AREA = {
 /** A coupon accepted at several sample venues. */
 export const SAMPLE_COUPON_ID = 88
 
-const cover = (n: number) => `${import.meta.env.BASE_URL}static/demo/venue-${n}.svg`
+const cover = (n: number) => demoPic(`venue-${n}.svg`)
 
 type Row = [
   name: string,
