@@ -3,7 +3,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { useGlobalStore } from '@/stores/global'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { listBackend, listRequests, scrollListToEnd } from './testing'
+import { listBackend, listRequests, onScreen } from './testing'
 import type { Pinia } from 'pinia'
 
 const TAB = '/pages/field/index'
@@ -26,18 +26,7 @@ async function open(query?: Record<string, string | number>, prepare?: (pinia: P
   return h
 }
 
-const el = (sel: string) => h!.top().querySelector<HTMLElement>(sel)!
-const all = (sel: string) => [...h!.top().querySelectorAll<HTMLElement>(sel)]
-const chip = (field: string) => el(`.ground-chips__chip[data-field="${field}"]`)
-const cards = () => all('.field-item')
-async function tap(sel: string | HTMLElement) {
-  ;(typeof sel === 'string' ? el(sel) : sel).click()
-  await h!.flush()
-}
-async function scrollToEnd() {
-  scrollListToEnd(el('[data-list]'))
-  await h!.flush()
-}
+const { el, all, chip, chipsOn, cards, tap, scrollToEnd } = onScreen(() => h!)
 
 const base = {
   sortType: 2,
@@ -73,8 +62,7 @@ describe('venues tab: the first request', () => {
 
   it('turns the coupon chip on, and keeps the coupon when the chip goes off', async () => {
     await open({ id: 88 })
-    expect(chip('isCouponGround').classList).toContain('ground-chips__chip--on')
-    expect(all('.ground-chips__chip--on')).toHaveLength(1)
+    expect(chipsOn()).toEqual(['isCouponGround'])
     await tap(chip('isCouponGround'))
     const second = listRequests(h!.platform)[1]
     expect(second).toMatchObject({ couponId: '88', isCouponGround: 0 })
@@ -162,10 +150,10 @@ describe('venues tab: paging', () => {
     server.use(handler)
     backend.hold = true
     await open()
-    expect(h!.top().querySelector('.field__empty')).toBeNull()
+    expect(h!.top().querySelector('.ground-list__empty')).toBeNull()
     backend.held.forEach((r) => r.go())
     await h!.flush()
-    expect(h!.top().querySelector('.field__empty')).not.toBeNull()
+    expect(h!.top().querySelector('.ground-list__empty')).not.toBeNull()
   })
 })
 

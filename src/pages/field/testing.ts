@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { API, ok } from '@/mocks/envelope'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { GroundListItem } from '@/types/ground'
+import type { Harness } from '@/test/harness'
 
 const LIST = '/api/ground/listBySportType'
 
@@ -59,4 +60,32 @@ export function listBackend(total: number): { backend: ListBackend; handler: Ret
     return ok(all.slice((page - 1) * limit, page * limit), { total: all.length })
   })
   return { backend, handler }
+}
+
+/** Queries and gestures on the top page of a harness (read when called, so `h` may change). */
+export function onScreen(h: () => Harness) {
+  const el = (sel: string) => h().top().querySelector<HTMLElement>(sel)!
+  const all = (sel: string) => [...h().top().querySelectorAll<HTMLElement>(sel)]
+  return {
+    el,
+    all,
+    chip: (field: string) => el(`.ground-chips__chip[data-field="${field}"]`),
+    chipsOn: () => all('.ground-chips__chip--on').map((c) => c.dataset.field),
+    cards: () => all('.field-item'),
+    cardNames: () => all('.field-item__name').map((n) => n.textContent),
+    async tap(target: string | HTMLElement) {
+      ;(typeof target === 'string' ? el(target) : target).click()
+      await h().flush()
+    },
+    async type(text: string) {
+      const input = el('input') as HTMLInputElement
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await h().flush()
+    },
+    async scrollToEnd() {
+      scrollListToEnd(el('[data-list]'))
+      await h().flush()
+    },
+  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/test/harness'
 import { server } from '@/mocks/node'
-import { listBackend, listRequests, scrollListToEnd } from '../testing'
+import { listBackend, listRequests, onScreen } from '../testing'
 
 const SEARCH = '/pages/field/search/index'
 
@@ -14,24 +14,8 @@ async function open(query?: Record<string, string | number>) {
   return h
 }
 
-const el = (sel: string) => h!.top().querySelector<HTMLElement>(sel)!
-const chip = (field: string) => el(`.ground-chips__chip[data-field="${field}"]`)
-const cardNames = () => [...h!.top().querySelectorAll('.field-item__name')].map((n) => n.textContent)
+const { el, chip, chipsOn, cardNames, tap, type, scrollToEnd } = onScreen(() => h!)
 const sent = () => listRequests(h!.platform)
-async function tap(sel: string | HTMLElement) {
-  ;(typeof sel === 'string' ? el(sel) : sel).click()
-  await h!.flush()
-}
-async function type(text: string) {
-  const input = el('.field-search__input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await h!.flush()
-}
-async function scrollToEnd() {
-  scrollListToEnd(el('[data-list]'))
-  await h!.flush()
-}
 
 const first = {
   sortType: 1,
@@ -58,8 +42,7 @@ describe('venue search page', () => {
     await open(query)
     expect(sent()).toHaveLength(1)
     expect(Object.entries(sent()[0])).toEqual(Object.entries(expected))
-    const chipsOn = [...h!.top().querySelectorAll<HTMLElement>('.ground-chips__chip--on')].map((c) => c.dataset.field)
-    expect(chipsOn).toEqual(on)
+    expect(chipsOn()).toEqual(on)
     expect(h!.platform.called('location', 'getLocation')).toEqual([])
   })
 
