@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { useGlobalStore } from '@/stores/global'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { listBackend, listRequests, onScreen } from './testing'
 import type { Pinia } from 'pinia'
 
@@ -48,15 +48,28 @@ const base = {
 }
 
 describe('venues tab: the first request', () => {
+  it('from the tab bar: one request with exactly this field set, no coupon', async () => {
+    // Start on another page, then switch to the tab the way the tab bar does (no query).
+    h = await openPage('/pages/field/search/index')
+    await h.flush()
+    const before = listRequests(h.platform).length
+    await switchTab(TAB)
+    await h.flush()
+    expect(h.router.top?.route.path).toBe(TAB)
+    const sent = listRequests(h.platform).slice(before)
+    expect(sent).toHaveLength(1)
+    // Same fields, same values, same order.
+    expect(Object.entries(sent[0])).toEqual(Object.entries(base))
+  })
+
   it.each([
-    ['without a query (as the tab bar opens it)', undefined, base],
+    ['relaunched without a query', undefined, base],
     ['relaunched with a coupon id', { id: 88 }, { couponId: '88', ...base, isCouponGround: 1 }],
     ['relaunched with a sport', { sportTypeId: 36 }, { ...base, sportTypeId: '36' }],
   ])('%s: one request with exactly this field set', async (_, query, expected) => {
     await open(query)
     const sent = listRequests(h!.platform)
     expect(sent).toHaveLength(1)
-    // Same fields, same values, same order.
     expect(Object.entries(sent[0])).toEqual(Object.entries(expected))
   })
 
