@@ -110,7 +110,7 @@ describe('area-select page: what a pick writes', () => {
     for (const [selector, text] of steps) await tap(h, selector, text)
     expect(global.selArea).toEqual(selArea)
     expect(h.router.log.at(-1)?.op).toBe('navigateBack')
-    if ('getSelAreaName' in global) expect((global as unknown as { getSelAreaName: string }).getSelAreaName).toBe(shown)
+    expect(global.getSelAreaName).toBe(shown)
   })
 })
 

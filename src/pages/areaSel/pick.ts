@@ -1,8 +1,6 @@
 import type { AreaNode, SelArea } from '@/stores/global'
 import type { CommunityEntry } from '@/stores/user'
 
-export const CITY_NAME = 'Lunmere市'
-
 /** The "全部" entry at the head of every level. */
 export const ALL: AreaNode = { name: '全部', id: 0 }
 
