@@ -28,14 +28,14 @@ registerState(() => {
     effectiveTime: dateText(new Date(now + 10 * DAY)),
     mobile: '13800000001',
     emergencyMobile: '13900000011',
-    address: '澜湾区望潮街道柳岸路18号',
+    address: '澜湖区镜水街道柳岸路18号',
   })
   promises.set(1005, {
     code: 'LM20261101001005',
     effectiveTime: dateText(new Date(now - 3 * DAY)),
     mobile: '13800000003',
     emergencyMobile: '13900000033',
-    address: '澜湾区望潮街道渔火巷6号',
+    address: '北汀区汀洲街道渔火巷6号',
   })
 })
 

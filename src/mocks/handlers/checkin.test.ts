@@ -4,6 +4,7 @@ import { get, linkSession, post } from '@/api/http'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { AUTO_END_MS, running } from '../data/checkin'
+import { findUser } from '../data/users'
 
 let token = ''
 beforeEach(() => {
@@ -40,7 +41,7 @@ describe('sample check-in back end', () => {
 
   it('answers the stored consignee record to an empty body and saves a full one', async () => {
     as(1001)
-    expect((await post(api.updateConsigneeInfo, {})).data.consigneeAddress).toBe('澜湾区望潮街道柳岸路18号')
+    expect((await post(api.updateConsigneeInfo, {})).data.consigneeAddress).toBe(findUser(1001)!.consigneeAddress)
     await post(api.updateConsigneeInfo, { userId: 1001, name: '林知夏', phone: '13800000001', address: '柳岸路20号' })
     expect((await post(api.updateConsigneeInfo, {})).data).toMatchObject({ consigneeName: '林知夏', consigneeAddress: '柳岸路20号' })
   })

@@ -59,7 +59,7 @@ async function seconds(h: Harness, n: number) {
 async function toStepOne(h: Harness) {
   await type(h, 'phone', '13800000009')
   await type(h, 'phone2', '19900000009')
-  await type(h, 'addr', '望潮街道柳岸路20号')
+  await type(h, 'addr', '镜水街道柳岸路20号')
   await tap(h, '.promise-edit__button')
 }
 
@@ -101,7 +101,7 @@ describe('health promise card', () => {
     expect(requests(h, '/api/base/updateConsigneeInfo').map((r) => [r.method, r.data])).toEqual([['POST', {}]])
     expect(readonly(h)).toEqual(['2026-12-28', '林*夏'])
     expect(ticked(h)).toEqual(['false', 'true'])
-    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000001', '', '澜湾区望潮街道柳岸路18号'])
+    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000001', '', findUser(1001)!.consigneeAddress])
     expect(q(h, '.promise-edit__expired')).toBeNull()
     expect(draws(h)).toHaveLength(0)
     h.unmount()
@@ -112,7 +112,7 @@ describe('health promise card', () => {
     expect(h.router.top?.ctx.query).toEqual({ edit: '1' })
     expect(text(h, '.promise-edit__expired')).toBe('当前健康承诺已失效，请重新填写。')
     expect(readonly(h)).toEqual(['2026-12-28', '陈*满'])
-    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000003', '13900000033', '澜湾区望潮街道渔火巷6号'])
+    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000003', '13900000033', '北汀区汀洲街道渔火巷6号'])
     expect(requests(h, '/api/base/updateConsigneeInfo')).toHaveLength(0)
     h.unmount()
   })
@@ -233,7 +233,7 @@ describe('filling in the card', () => {
     await tap(h, '.promise-edit__button')
     await tap(h, '.promise-edit__button')
     const sent = requests(h, '/api/health/commitment/submit')
-    expect(sent.map((r) => r.data)).toEqual([{ mobile: '13800000009', emergencyMobile: '19900000009', address: '望潮街道柳岸路20号' }])
+    expect(sent.map((r) => r.data)).toEqual([{ mobile: '13800000009', emergencyMobile: '19900000009', address: '镜水街道柳岸路20号' }])
     expect(h.platform.toastTexts).toEqual(['保存成功'])
 
     await seconds(h, 2)
