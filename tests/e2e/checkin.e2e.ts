@@ -23,18 +23,17 @@ function tokenRecord(userId: number) {
   return { access_token: `demo-access-${userId}-1`, expire_in: expire, refresh_token: `demo-refresh-${userId}-1` }
 }
 
-/** Opens the app with a resident's stored session, waits until the home tab has resumed it, then opens a page. */
+/**
+ * Opens the home tab with a resident's stored session and waits until the sign-in widget has
+ * resumed it (its sequence ends by switching to the home tab, which closes the pages above),
+ * then opens a page.
+ */
 async function signedIn(userId: number, geolocation: { latitude: number; longitude: number }, path: string, query: Record<string, string> = {}) {
-  const app = await openApp({ storage: { loginPhoneToken: tokenRecord(userId) }, geolocation })
-  // Clock control for the running minutes; time flows as usual until the test moves it.
-  await app.page.clock.install()
-  const profiles: string[] = []
-  app.page.on('response', (r) => {
-    if (r.url().includes('/api/base/getUserInfo')) profiles.push(r.url())
-  })
+  const app = await openApp({ path: HOME, storage: { loginPhoneToken: tokenRecord(userId) }, geolocation })
   await app.waitForPage(HOME)
-  await expect.poll(() => profiles.length, { timeout: 20000 }).toBeGreaterThan(0)
-  await expect.poll(() => topPage(app.page).locator('.home-prompt__btn', { hasText: '登录' }).count()).toBe(0)
+  await app.page.waitForFunction(() =>
+    (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some((n) => n.op === 'switchTab'),
+  )
   await app.navigate('navigateTo', path, query)
   await app.waitForPage(path)
   return app
@@ -51,9 +50,12 @@ describe('venue check-in', () => {
     await expect.poll(() => page.locator('.outdoor__point').innerText()).toBe('南门打卡点')
     await expect.poll(() => mainButton(app).innerText()).toBe('开始运动')
 
+    // From here the test moves the clock (of the page and of its sample back end) itself.
+    await app.page.clock.install({ time: Date.now() })
     await page.locator('.outdoor__button').click()
     await expect.poll(() => page.locator('.outdoor__overlay').innerText()).toContain('打卡成功')
     await expect.poll(() => page.locator('.outdoor__running').innerText()).toMatch(/您已运动\s*1\s*分钟/)
+    await app.page.clock.runFor(2000)
     await expect.poll(() => page.locator('.outdoor__overlay').count()).toBe(0)
 
     await app.page.clock.fastForward('01:05')
@@ -83,11 +85,15 @@ describe('health promise card', () => {
     await expect.poll(() => form.locator('input[name="phone"]').inputValue()).toBe('13800000003')
     await form.locator('input[name="phone2"]').fill('13900000033')
     await form.locator('input[name="addr"]').fill('北汀区汀洲街道渔火巷6号')
+    await app.page.clock.install({ time: Date.now() })
     await form.locator('.promise-edit__button', { hasText: '下一步' }).click()
 
     const check = form.locator('.promise-edit__check')
     await expect.poll(() => check.innerText()).toMatch(/已仔细阅读（\d+秒）/)
     await expect.poll(() => form.locator('.promise-edit__text').innerText()).toContain('健康承诺书')
+    // The text's picture keeps inside the screen whatever style it came with.
+    expect(await form.locator('.promise-edit__text img').getAttribute('style')).toBe('max-width:100%;height:auto;display:block;')
+    expect(await form.locator('.promise-edit__text img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
     await app.page.clock.runFor(10000)
     await expect.poll(() => check.innerText()).toMatch(/^✓\s*已仔细阅读$/)
     await check.click()

@@ -3,6 +3,7 @@
  * 陈小满 (1005) one that has expired, everybody else has never filled one in.
  */
 import { registerState } from '../db'
+import { fileHost } from '@/api/fileHost'
 import { dateText } from './users'
 
 export interface StoredPromise {
@@ -63,7 +64,7 @@ export function submitPromise(userId: number, form: Omit<StoredPromise, 'code' |
 
 /** The promise text (rich text, with a picture whose own style the app replaces). */
 export function promiseContent(): string {
-  const pic = `${import.meta.env.BASE_URL}static/demo/promise.svg`
+  const pic = `${fileHost}/demo/promise.svg`
   return [
     `<IMG src="${pic}" style="width:600px" alt="">`,
     '<h3>Lunmere市游泳场所泳客健康承诺书</h3>',
