@@ -5,11 +5,11 @@ import { createWebHttp } from './http'
 import { createWebDevice } from './device'
 import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
+import { createWebPayment } from './payment'
 import {
   unavailableCarrierLogin,
   unavailableFaceVerify,
   unavailableMedia,
-  unavailablePayment,
   unavailableQr,
   unavailableScan,
 } from './unavailable'
@@ -27,7 +27,7 @@ export function createWebPlatform(): Platform {
     media: unavailableMedia,
     qr: unavailableQr,
     carrierLogin: unavailableCarrierLogin,
-    payment: unavailablePayment,
+    payment: createWebPayment(createWebHttp()),
     faceVerify: unavailableFaceVerify,
     log: (...args) => console.warn(...args),
   }
