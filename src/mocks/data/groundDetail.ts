@@ -1,7 +1,10 @@
+import { demoPic } from './demo'
+import { SPORT, sampleVenues, type SampleVenue } from './venues'
+
 /**
- * Venue details of the sample city, by venue id (1 to 24): photos, hours, equipment, the
- * instructors posted there, public training courses and, at a few venues, a sports-and-health
- * station. Made up for Lunmere.
+ * Venue details of the sample city, one for each venue of the venue list: photos, hours,
+ * equipment, the instructors posted there, public training courses and, at a few venues, a
+ * sports-and-health station. Made up for Lunmere.
  */
 
 export interface OpenPeriod {
@@ -59,37 +62,20 @@ export interface Course {
   maxLimit: number
 }
 
-const NAMES = [
-  '东湖社区健身广场',
-  '临江体育公园',
-  '北岭全民健身中心',
-  '西溪社区篮球场',
-  '南塘老年活动中心',
-  '青石桥羽毛球馆',
-  '望海路网球场',
-  '梧桐巷乒乓球室',
-  '白鹭洲足球场',
-  '松涧社区游泳馆',
-  '金桂园健身步道',
-  '云栖街道文体中心',
-  '月湖门球场',
-  '滨河排球场',
-  '银杏社区健身房',
-  '凤鸣山登山步道',
-  '石榴巷社区运动角',
-  '翠屏体育馆',
-  '长庚路轮滑场',
-  '桃源社区篮球场',
-  '清溪太极广场',
-  '鹿鸣体育公园',
-  '枫林社区健身广场',
-  '海棠湾全民健身中心',
-]
-
-const STREETS = ['东湖街道', '临江街道', '北岭街道', '西溪街道', '南塘街道', '云栖街道']
-const SPORTS = ['篮球', '羽毛球', '乒乓球', '足球', '游泳', '健身', '网球', '门球']
-const PHOTOS = ['static/demo/venue_a.svg', 'static/demo/venue_b.svg', 'static/demo/venue_c.svg']
+/** Sport names by the sample sport ids that the venues name. */
+const SPORT_NAMES: Record<number, string> = {
+  [SPORT.basketball]: '篮球',
+  [SPORT.football]: '足球',
+  [SPORT.badminton]: '羽毛球',
+  [SPORT.tableTennis]: '乒乓球',
+  [SPORT.swimming]: '游泳',
+  [SPORT.tennis]: '网球',
+  [SPORT.fitness]: '健身',
+  [SPORT.running]: '跑步',
+  [SPORT.yoga]: '瑜伽',
+}
 const LEVELS = [4.5, 3.5, 5, 0, 4, 3, 4.8, 2.5]
+const CONTACTS = ['王晓东', '李芳', '陈建国', '周敏']
 
 const WEEKDAY: OpenPeriod[] = [
   { startTime: '06:00', endTime: '11:30' },
@@ -101,46 +87,52 @@ const MEDICAL_INTRO =
   '<p>本站点由社区卫生服务中心与街道文体站共建，提供<strong>体质监测</strong>、运动处方和慢病运动干预。</p>' +
   '<p>开放时间内可凭身份证免费预约体测。</p>'
 
-function detail(id: number): GroundDetail {
-  const i = id - 1
-  const sport = SPORTS[i % SPORTS.length]
-  const record: GroundDetail = {
-    id,
-    name: NAMES[i],
-    imageList: [PHOTOS[i % 3], PHOTOS[(i + 1) % 3]],
+const photo = (n: number) => demoPic(`venue-${n}.svg`)
+
+/** The detail of a venue of the venue list: its list record's name, place and flags, and the rest. */
+function detail(v: SampleVenue, i: number): GroundDetail {
+  const sports = v.sportTypeIds.map((id) => SPORT_NAMES[id]).filter(Boolean)
+  const second = (i % 6) + 1
+  return {
+    id: v.id,
+    name: v.name,
+    imageList: v.imageUrl ? [v.imageUrl, photo(second === 6 ? 1 : second + 1)] : [],
     evaluationLevel: LEVELS[i % LEVELS.length],
     workOpenTimes: WEEKDAY,
     workActiveTime: '',
     holidayOpenTimes: HOLIDAY,
     holidayActiveTime: '',
-    address: `Lunmere市${STREETS[i % STREETS.length]}${NAMES[i].slice(0, 2)}路${10 + id}号`,
-    addressLongitude: Number((121.52 + id * 0.004).toFixed(6)),
-    addressLatitude: Number((29.85 + id * 0.003).toFixed(6)),
-    contacts: ['王晓东', '李芳', '陈建国', '周敏'][i % 4],
-    phone: `0574-8800${String(1000 + id).slice(1)}`,
-    isCouponGround: id % 3 === 1 ? 1 : 0,
-    isPoint: id % 2 === 1 ? 1 : 0,
-    type: id % 4 === 0 ? '室内场馆' : '室外场地',
-    function: `${sport},健身`,
+    address: v.address,
+    addressLongitude: v.longitude,
+    addressLatitude: v.latitude,
+    contacts: CONTACTS[i % CONTACTS.length],
+    phone: v.phone,
+    isCouponGround: Number(v.isCouponGround) || 0,
+    isPoint: Number(v.isPoint) || 0,
+    type: v.labels?.includes('室内') ? '室内场馆' : '室外场地',
+    function: sports.join(','),
     openPeople: '全体居民',
-    groundBuildTime: `${2008 + (id % 10)}-05-01`,
-    groundRebuildTime: `${2019 + (id % 5)}-09-15`,
-    groundArea: 800 + id * 120,
-    remark: id % 5 === 0 ? '雨天室外场地暂停开放' : '',
+    groundBuildTime: `${2008 + (i % 10)}-05-01`,
+    groundRebuildTime: `${2019 + (i % 5)}-09-15`,
+    groundArea: 800 + i * 120,
+    remark: i % 5 === 4 ? '雨天室外场地暂停开放' : '',
     equipmentList: [
-      { name: `${sport}架`, num: 2 + (id % 3) },
+      { name: `${sports[0] ?? '健身'}器材`, num: 2 + (i % 3) },
       { name: '健身路径', num: 6 },
     ],
     isMedicalGround: 0,
   }
-  return record
 }
+
+/** Venue ids of the sample list, in order (the first is the one with every block). */
+export const SAMPLE_GROUND_IDS: readonly number[] = sampleVenues().map((v) => v.id)
 
 function build(): Map<number, GroundDetail> {
   const map = new Map<number, GroundDetail>()
-  for (let id = 1; id <= NAMES.length; id++) map.set(id, detail(id))
+  sampleVenues().forEach((v, i) => map.set(v.id, detail(v, i)))
+  const nth = (n: number) => map.get(SAMPLE_GROUND_IDS[n])!
   // A few venues differ from the rest, so that every block of the page shows somewhere.
-  Object.assign(map.get(1)!, {
+  Object.assign(nth(0), {
     isMedicalGround: 1,
     medicalType: 0,
     medicalIntroduction: MEDICAL_INTRO,
@@ -149,34 +141,32 @@ function build(): Map<number, GroundDetail> {
       { name: '郑雅', title: '康复治疗师', advantage: '运动损伤评估' },
     ],
   })
-  Object.assign(map.get(2)!, {
+  Object.assign(nth(1), {
     isMedicalGround: 1,
     medicalType: 1,
     medicalIntroduction: '<p>健康指导师每周二、周四下午在站，为居民制定健步走和力量练习计划。</p>',
     medicalVOList: [{ name: '何晓云', title: '健康指导师', advantage: '健步走、体重管理' }],
   })
-  const third = map.get(3)!
-  delete third.workOpenTimes
-  Object.assign(map.get(4)!, {
+  delete nth(2).workOpenTimes
+  Object.assign(nth(3), {
     workOpenTimes: [],
     workActiveTime: '全天开放',
     holidayOpenTimes: [],
     holidayActiveTime: '节假日 07:00 - 22:00',
   })
-  Object.assign(map.get(7)!, { addressLatitude: null, contacts: '' })
-  const eighth = map.get(8)!
-  delete eighth.equipmentList
+  Object.assign(nth(6), { addressLatitude: null, contacts: '' })
+  delete nth(7).equipmentList
   return map
 }
 
-function instructorsOf(id: number): Instructor[] {
-  if (id % 4 === 3) return []
-  const sport = SPORTS[(id - 1) % SPORTS.length]
+function instructorsOf(id: number, i: number): Instructor[] {
+  if (i % 4 === 3) return []
+  const sport = groundDetails.get(id)?.function.split(',')[0] || '健身'
   return [
     {
       id: id * 100 + 1,
       name: '蒋文涛',
-      headImg: 'static/demo/head_a.svg',
+      headImg: demoPic('head_a.svg'),
       presentStatus: 1,
       level: 4,
       sportTypeName: sport,
@@ -185,7 +175,7 @@ function instructorsOf(id: number): Instructor[] {
     {
       id: id * 100 + 2,
       name: '林秀英',
-      headUrl: 'static/demo/head_b.svg',
+      headUrl: demoPic('head_b.svg'),
       presentStatus: 0,
       level: 3.86,
       sportTypeName: '太极拳',
@@ -202,8 +192,8 @@ function instructorsOf(id: number): Instructor[] {
   ]
 }
 
-function coursesOf(id: number): Course[] {
-  if (id % 3 === 0) return []
+function coursesOf(id: number, i: number): Course[] {
+  if (i % 3 === 2) return []
   return [
     {
       id: id * 100 + 1,
@@ -230,10 +220,14 @@ export function groundDetailOf(id: unknown): GroundDetail | undefined {
   return groundDetails.get(Number(id))
 }
 
+/** The instructors posted at a venue (none at every fourth venue). */
 export function instructorsOfGround(id: unknown): Instructor[] {
-  return groundDetails.has(Number(id)) ? instructorsOf(Number(id)) : []
+  const i = SAMPLE_GROUND_IDS.indexOf(Number(id))
+  return i < 0 ? [] : instructorsOf(Number(id), i)
 }
 
+/** The public training courses of a venue (none at every third venue). */
 export function coursesOfGround(id: unknown): Course[] {
-  return groundDetails.has(Number(id)) ? coursesOf(Number(id)) : []
+  const i = SAMPLE_GROUND_IDS.indexOf(Number(id))
+  return i < 0 ? [] : coursesOf(Number(id), i)
 }

@@ -1,3 +1,5 @@
+import { SAMPLE_GROUND_IDS } from './groundDetail'
+
 /**
  * The experience cards that the sample venues sell, and the payment methods they accept.
  * A card's goods id is the venue id times ten plus its type.
@@ -15,12 +17,14 @@ export interface VipCard {
   ageGroup?: string
 }
 
+// Which venues (by their place in the sample list) differ from the rest.
+const nth = (...places: number[]) => new Set(places.map((p) => SAMPLE_GROUND_IDS[p]))
 /** Venues without cards: entry is free there. */
-const FREE_VENUES = new Set([5, 10, 15, 20])
+export const FREE_VENUES = nth(4, 9, 14, 19)
 /** Venues that take no Alipay. */
-const NO_ALIPAY = new Set([6, 12])
+export const NO_ALIPAY = nth(5, 11)
 /** Venues whose day card costs nothing. */
-const FREE_DAY_CARD = new Set([2, 9, 16])
+export const FREE_DAY_CARD = nth(1, 8, 15)
 
 function cardsOf(groundId: number): VipCard[] {
   if (FREE_VENUES.has(groundId)) return []
@@ -42,8 +46,7 @@ function cardsOf(groundId: number): VipCard[] {
 
 export function vipCardsOfGround(groundId: unknown): VipCard[] {
   const id = Number(groundId)
-  if (!Number.isInteger(id) || id < 1 || id > 24) return []
-  return cardsOf(id)
+  return SAMPLE_GROUND_IDS.includes(id) ? cardsOf(id) : []
 }
 
 export function vipCardById(goodsId: unknown): VipCard | undefined {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
-import { groundDetailOf } from '@/mocks/data/groundDetail'
+import { SAMPLE_GROUND_IDS, groundDetailOf } from '@/mocks/data/groundDetail'
+import { FREE_VENUES } from '@/mocks/data/vipCards'
+import { demoPic } from '@/mocks/data/demo'
 import { openPage, type Harness } from '@/test/harness'
 import { navigateTo, navigateBack } from '@/platform/router'
 import { useUserStore } from '@/stores/user'
@@ -12,6 +14,9 @@ import doctorPicture from '@/assets/field/doctor.svg'
 import guidePicture from '@/assets/field/guide.svg'
 
 const DETAIL = '/pages/field/detail/index'
+/** The sample venue with every block (medical station, mall, check-in, instructors, cards). */
+const FIRST = SAMPLE_GROUND_IDS[0]
+const NO_CARDS = [...FREE_VENUES][0]
 
 let evaluationCalls = 0
 beforeEach(() => {
@@ -29,12 +34,12 @@ afterEach(() => {
 
 /** Answers `groundInfo` with venue 1 changed by `changes` (a key set to undefined is removed). */
 function venueWith(changes: Record<string, unknown>) {
-  const record: Record<string, unknown> = { ...groundDetailOf(1), ...changes }
+  const record: Record<string, unknown> = { ...groundDetailOf(FIRST), ...changes }
   for (const [k, v] of Object.entries(changes)) if (v === undefined) delete record[k]
   server.use(http.get(`${API}/api/ground/info`, () => ok(record)))
 }
 
-async function open(id = 1, face: string | null = 'https://files.example/face.jpg'): Promise<Harness> {
+async function open(id: number = FIRST, face: string | null = 'https://files.example/face.jpg'): Promise<Harness> {
   return openPage(DETAIL, { id }, ({ pinia }) => {
     useUserStore(pinia).setUser({ userId: 7, face })
   })
@@ -57,18 +62,19 @@ const requests = (h: Harness, part: string) =>
 
 describe('venue detail', () => {
   it('loads the venue, its instructors and its cards, and asks the evaluations on every show', async () => {
-    const h = await open(1)
-    expect(text(h, '.detail__name')).toBe(groundDetailOf(1)!.name)
+    const h = await open(FIRST)
+    expect(text(h, '.detail__name')).toBe(groundDetailOf(FIRST)!.name)
     const photos = [...h.top().querySelectorAll<HTMLImageElement>('.detail__photo')].map((i) => i.getAttribute('src'))
-    expect(photos).toEqual(groundDetailOf(1)!.imageList.map((p) => p + '?imageView2/1/w/750/h/562'))
-    expect(text(h, '.detail__contact')).toBe(`联系人： 王晓东： ${groundDetailOf(1)!.phone}`)
-    expect(requests(h, '/api/ground/info')[0].data).toEqual({ groundId: '1' })
-    expect(requests(h, '/api/instructor/infoByGround')[0].data).toEqual({ groundId: '1' })
-    expect(requests(h, '/api/vip/list/ground')[0].data).toEqual({ sportGroundId: '1', userId: 7 })
-    expect(requests(h, '/evaluation/list')[0].data).toEqual({ groundId: '1', page: 1, limit: 4 })
+    expect(photos).toEqual(groundDetailOf(FIRST)!.imageList.map((p) => p + '?imageView2/1/w/750/h/562'))
+    expect(text(h, '.detail__contact')).toBe(`联系人： 王晓东： ${groundDetailOf(FIRST)!.phone}`)
+    expect(text(h, '.detail__address')).toBe(`地址：${groundDetailOf(FIRST)!.address}`)
+    expect(requests(h, '/api/ground/info')[0].data).toEqual({ groundId: String(FIRST) })
+    expect(requests(h, '/api/instructor/infoByGround')[0].data).toEqual({ groundId: String(FIRST) })
+    expect(requests(h, '/api/vip/list/ground')[0].data).toEqual({ sportGroundId: String(FIRST), userId: 7 })
+    expect(requests(h, '/evaluation/list')[0].data).toEqual({ groundId: String(FIRST), page: 1, limit: 4 })
     expect(h.top().querySelector('.detail__buy')).not.toBeNull()
 
-    await navigateTo('/pages/feedback/index', { id: '1', name: 'x', type: 2 })
+    await navigateTo('/pages/feedback/index', { id: String(FIRST), name: 'x', type: 2 })
     await navigateBack()
     await h.flush()
     expect(evaluationCalls).toBe(2)
@@ -130,7 +136,7 @@ describe('venue detail', () => {
     if (icon) {
       icon.click()
       expect(h.platform.called('location', 'openLocation')).toEqual([
-        [{ latitude: 29.87, longitude: 121.55, name: groundDetailOf(1)!.name, address: groundDetailOf(1)!.address }],
+        [{ latitude: 29.87, longitude: 121.55, name: groundDetailOf(FIRST)!.name, address: groundDetailOf(FIRST)!.address }],
       ])
       expect(h.platform.toasts).toEqual([])
     }
@@ -156,7 +162,7 @@ describe('venue detail', () => {
   })
 
   it('lists instructors with their scores and presence, and the training courses', async () => {
-    const h = await open(1)
+    const h = await open(FIRST)
     const tabs = () => [...h.top().querySelectorAll<HTMLElement>('.detail__tabs .tabs__title')]
     expect(tabs().map((t) => t.textContent)).toEqual(['场地信息', '指导员', '公益培训'])
     tabs()[1].click()
@@ -165,8 +171,8 @@ describe('venue detail', () => {
     expect(rows.map((r) => r.querySelector('.instructor__score')?.textContent)).toEqual(['4.0分', '3.9分', '4.5分'])
     expect(rows.map((r) => r.querySelector('.instructor__badge')?.textContent)).toEqual(['在场', '不在场', '不在场'])
     expect(rows.map((r) => r.querySelector('.instructor__avatar')?.getAttribute('src'))).toEqual([
-      'static/demo/head_a.svg',
-      'static/demo/head_b.svg',
+      demoPic('head_a.svg'),
+      demoPic('head_b.svg'),
       defaultHead,
     ])
     expect(rows[1].querySelectorAll('.star-row__star--on')).toHaveLength(3)
@@ -178,7 +184,7 @@ describe('venue detail', () => {
 
   it('says there are no instructors and no training when the answer is empty or fails', async () => {
     server.use(http.get(`${API}/api/instructor/infoByGround`, () => HttpResponse.error()))
-    const h = await open(1)
+    const h = await open(FIRST)
     const tabs = () => [...h.top().querySelectorAll<HTMLElement>('.detail__tabs .tabs__title')]
     tabs()[1].click()
     await h.flush()
@@ -223,37 +229,37 @@ describe('venue detail', () => {
   })
 
   it('opens the report page, relaunches the mall and opens check-in for this venue', async () => {
-    const h = await open(1)
-    const name = groundDetailOf(1)!.name
+    const h = await open(FIRST)
+    const name = groundDetailOf(FIRST)!.name
     h.top().querySelector<HTMLElement>('.detail__report')!.click()
     await h.flush()
-    expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/feedback/index', query: { id: '1', name, type: '2' } })
+    expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/feedback/index', query: { id: String(FIRST), name, type: '2' } })
     await navigateBack()
     await h.flush()
     h.top().querySelector<HTMLElement>('.detail__checkin')!.click()
     await h.flush()
-    expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/outdoor/index', query: { id: '1' } })
+    expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/outdoor/index', query: { id: String(FIRST) } })
     await navigateBack()
     await h.flush()
     h.top().querySelector<HTMLElement>('.detail__mall')!.click()
     await h.flush()
-    expect(h.router.log.at(-1)).toMatchObject({ op: 'reLaunch', url: '/pages/coupon/sportMall/index', query: { id: '1' } })
+    expect(h.router.log.at(-1)).toMatchObject({ op: 'reLaunch', url: '/pages/coupon/sportMall/index', query: { id: String(FIRST) } })
     h.unmount()
   })
 
   it('shows no buy button at a venue without cards', async () => {
-    const h = await open(5)
+    const h = await open(NO_CARDS)
     expect(h.top().querySelector('.detail__name')).not.toBeNull()
     expect(h.top().querySelector('.detail__bar')).toBeNull()
     h.unmount()
   })
 
   it('opens the card page with the venue id and name for a resident with a face photo', async () => {
-    const h = await open(1)
+    const h = await open(FIRST)
     h.top().querySelector<HTMLElement>('.detail__buy')!.click()
     await h.flush()
     expect(h.router.top?.route.path).toBe('/pages/field/cardList/index')
-    expect(h.router.top?.ctx.query).toEqual({ id: '1', name: groundDetailOf(1)!.name })
+    expect(h.router.top?.ctx.query).toEqual({ id: String(FIRST), name: groundDetailOf(FIRST)!.name })
     h.unmount()
   })
 
@@ -264,7 +270,7 @@ describe('venue detail', () => {
       const h = await openPage('/pages/index/index', undefined, ({ pinia }) => {
         useUserStore(pinia).setUser({ userId: 7, face })
       })
-      await navigateTo(DETAIL, { id: 1 })
+      await navigateTo(DETAIL, { id: FIRST })
       await h.flush()
       for (let i = 0; i < 3; i++) h.top().querySelector<HTMLElement>('.detail__buy')!.click()
       expect(h.platform.toasts.map((t) => [t.title, t.duration])).toEqual(Array(3).fill(['请先上传人脸信息', 3000]))
@@ -282,7 +288,7 @@ describe('venue detail', () => {
 
   it('leaves the venue blocks empty when the venue answer fails or is refused', async () => {
     server.use(http.get(`${API}/api/ground/info`, () => fail(501, '场地已关闭')))
-    let h = await open(1)
+    let h = await open(FIRST)
     expect(h.top().querySelector('.detail__head')).toBeNull()
     expect(h.top().querySelector('.detail__photos')).toBeNull()
     expect(h.platform.toastTexts).toEqual(['场地已关闭'])
@@ -291,7 +297,7 @@ describe('venue detail', () => {
     h.unmount()
 
     server.use(http.get(`${API}/api/ground/info`, () => fail(500, '服务异常')))
-    h = await open(1)
+    h = await open(FIRST)
     expect(h.top().querySelector('.detail__head')).toBeNull()
     expect(h.platform.toastTexts).toEqual(['服务异常'])
     h.unmount()
