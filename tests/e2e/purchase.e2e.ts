@@ -10,7 +10,7 @@ const VENUE = '101'
 /** The order state as the sample back end answers it, asked from inside the page. */
 function isPaid(page: Page, orderId: string): Promise<boolean> {
   return page.evaluate(async (id) => {
-    const res = await fetch(`https://api.vimbrel.example/quorvel/api/unified/order/state?orderId=${encodeURIComponent(id)}`)
+    const res = await fetch(`${location.origin}/quorvel/api/unified/order/state?orderId=${encodeURIComponent(id)}`)
     return (await res.json()).data.isPaid === true
   }, orderId)
 }
@@ -49,16 +49,16 @@ describe('experience-card purchase', () => {
     await cards.locator('.card[data-type="1"] .card__buy').click()
     await page.locator('.cashier__pay').click()
     const pay = page.locator('.demo-pay button', { hasText: '支付' })
+    await pay.waitFor()
+    const second = await storedOrderId(page)
+    expect(second).not.toBe(cancelled)
+    expect(await isPaid(page, second)).toBe(false)
     await pay.click()
     await toast(page, '购买成功').waitFor()
     expect(await storedOrderId(page)).toBe('')
     await app.waitForPage(DETAIL)
+    expect(await isPaid(page, second)).toBe(true)
     expect(await isPaid(page, cancelled)).toBe(false)
     expect(await toast(page, '支付成功').count()).toBe(0)
-
-    // The card is held now: its page offers no second purchase of it.
-    await app.navigate('navigateTo', CARDS, { id: VENUE, name })
-    await app.waitForPage(CARDS)
-    await expect.poll(() => topPage(page).locator('.card[data-type="1"] .card__held').count()).toBe(1)
   })
 })

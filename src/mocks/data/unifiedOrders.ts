@@ -12,7 +12,7 @@ export interface SampleOrder {
   /** Yuan, as the card's amount. */
   amount: number
   subject: string
-  /** The resident who ordered ('' when the request carried no demo token). */
+  /** The resident who ordered ('' when the request named none). */
   userId: string
   paid: boolean
 }
@@ -48,17 +48,11 @@ export function allOrders(): SampleOrder[] {
 
 export function markPaid(order: SampleOrder): void {
   order.paid = true
-  state.holdings.add(`${order.userId}:${order.goodsId}`)
+  if (order.userId) state.holdings.add(`${order.userId}:${order.goodsId}`)
 }
 
 export function holdsCard(userId: unknown, goodsId: number): boolean {
-  return state.holdings.has(`${userId ?? ''}:${goodsId}`)
-}
-
-/** The user id that a demo access token ("demo-access-<userId>-<n>") names, or ''. */
-export function userIdOfToken(token: string): string {
-  const m = /^demo-access-([^-]+)-/.exec(token)
-  return m ? m[1] : ''
+  return state.holdings.has(`${userId}:${goodsId}`)
 }
 
 /**

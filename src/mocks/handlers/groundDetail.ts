@@ -5,6 +5,7 @@ import { demoPic } from '../data/demo'
 import { coursesOfGround, groundDetailOf, instructorsOfGround } from '../data/groundDetail'
 import { vipCardsOfGround } from '../data/vipCards'
 import { holdsCard } from '../data/unifiedOrders'
+import { findUserByToken } from '../data/users'
 
 /** The card pictures on the file host; the sample back end has them among its own pictures. */
 const CARD_PICTURES = new Set(['card_year.png', 'card_mouth.png', 'card_day.png', 'card_love.png'])
@@ -24,11 +25,11 @@ export const handlers = [
     return ok(instructorsOfGround(groundId), { bmList: coursesOfGround(groundId) })
   }),
 
-  // `payable` is false for a card of a kind the resident already holds.
+  // `payable` is false for a card of a kind the signed-in resident already holds.
   http.get(`${API}/api/vip/list/ground`, ({ request }) => {
-    const userId = param(request, 'userId')
+    const holder = findUserByToken(request)?.id
     const cards = vipCardsOfGround(param(request, 'sportGroundId'))
-    return ok(cards.map((c) => ({ ...c, payable: !holdsCard(userId, c.id) })))
+    return ok(cards.map((c) => ({ ...c, payable: holder === undefined || !holdsCard(holder, c.id) })))
   }),
 
   http.get(`${fileHost}/:picture`, ({ params }) => {

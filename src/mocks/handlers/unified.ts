@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok, tokenOf } from '../envelope'
+import { API, fail, jsonBody, ok } from '../envelope'
 import { paymentMethodsOf, vipCardById } from '../data/vipCards'
 import { groundDetailOf } from '../data/groundDetail'
 import {
@@ -9,8 +9,8 @@ import {
   markPaid,
   orderById,
   orderIdOfAliBody,
-  userIdOfToken,
 } from '../data/unifiedOrders'
+import { findUserByToken } from '../data/users'
 
 const VIP_CARD = 40
 
@@ -26,7 +26,7 @@ export const handlers = [
     if (Number(body.sysModule) !== VIP_CARD) return fail(500, '暂不支持该业务')
     const card = vipCardById(body.bizContent?.goodsId)
     if (!card || String(card.groundId) !== String(body.beneficiaryId)) return fail(500, '商品不存在')
-    const userId = userIdOfToken(tokenOf(request))
+    const userId = String(findUserByToken(request)?.id ?? '')
     if (holdsCard(userId, card.id)) return fail(501, '您的体验卡未过期')
     const order = addOrder({
       beneficiaryId: String(body.beneficiaryId),

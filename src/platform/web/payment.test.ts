@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createWebHttp } from './http'
 import { createDemoPayment, createWebPayment } from './payment'
 import { addOrder, aliBodyOf, orderById } from '@/mocks/data/unifiedOrders'
@@ -9,11 +9,20 @@ function sampleOrder() {
 }
 
 async function sheetButton(text: string): Promise<HTMLElement> {
-  await vi.waitFor(() => {
-    if (![...document.querySelectorAll('.demo-pay button')].some((b) => b.textContent?.includes(text))) throw new Error('no sheet')
-  })
+  await vi.waitFor(
+    () => {
+      if (![...document.querySelectorAll('.demo-pay button')].some((b) => b.textContent?.includes(text))) throw new Error('no sheet')
+    },
+    { timeout: 5000 },
+  )
   return [...document.querySelectorAll<HTMLElement>('.demo-pay button')].find((b) => b.textContent?.includes(text))!
 }
+
+// The sheet and its widgets load on first use; load them once up front, so a busy machine
+// does not eat into each test's time.
+beforeAll(async () => {
+  await import('./paymentSheet')
+}, 30000)
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -26,7 +26,7 @@ async function openCards(
   prepare?: Parameters<typeof openPage>[2],
 ): Promise<Harness> {
   const h = await openPage(DETAIL, { id: groundId }, async (ctx) => {
-    useUserStore(ctx.pinia).setUser({ token: 'demo-access-7-1', userId: 7, face: 'https://files.example/face.jpg' })
+    useUserStore(ctx.pinia).setUser({ token: 'demo-access-1001-1', userId: 1001, face: 'https://files.example/face.jpg' })
     await prepare?.(ctx)
   })
   await navigateTo(CARDS, { id: String(groundId), name: groundDetailOf(groundId)?.name ?? '场馆' })
@@ -64,9 +64,10 @@ function sheetPays(result: PaymentResult['status'] = 'success') {
 }
 
 async function expectBackAfterTwoSeconds(h: Harness) {
-  await vi.advanceTimersByTimeAsync(1900)
+  // The clock also moves with real time, so the first look leaves a wide margin.
+  await vi.advanceTimersByTimeAsync(1000)
   expect(h.router.top?.route.path).toBe(CARDS)
-  await vi.advanceTimersByTimeAsync(200)
+  await vi.advanceTimersByTimeAsync(1100)
   await h.flush()
   expect(h.router.top?.route.path).toBe(DETAIL)
 }
@@ -153,6 +154,11 @@ describe('experience cards', () => {
     expect(h.platform.toastTexts).toEqual(['购买成功'])
     expect(stored(h)).toBe('')
     await expectBackAfterTwoSeconds(h)
+    // The resident holds that card now.
+    await navigateTo(CARDS, { id: String(FREE_CARD_VENUE), name: '' })
+    await h.flush()
+    expect(h.top().querySelector('.card[data-type="3"] .card__held')?.textContent).toBe('您的体验卡未过期')
+    expect(h.top().querySelector('.card[data-type="3"] .card__buy')).toBeNull()
     h.unmount()
   })
 

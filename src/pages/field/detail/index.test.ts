@@ -275,9 +275,10 @@ describe('venue detail', () => {
       for (let i = 0; i < 3; i++) h.top().querySelector<HTMLElement>('.detail__buy')!.click()
       expect(h.platform.toasts.map((t) => [t.title, t.duration])).toEqual(Array(3).fill(['请先上传人脸信息', 3000]))
       await navigateBack()
-      await vi.advanceTimersByTimeAsync(2900)
+      // The clock also moves with real time, so the first look leaves a wide margin.
+      await vi.advanceTimersByTimeAsync(2000)
       expect(h.router.top?.route.path).toBe('/pages/index/index')
-      await vi.advanceTimersByTimeAsync(100)
+      await vi.advanceTimersByTimeAsync(1100)
       await h.flush()
       expect(h.router.top?.route.path).toBe('/pages/news/index')
       expect(h.router.log.filter((r) => r.url === '/pages/news/index')).toHaveLength(1)
