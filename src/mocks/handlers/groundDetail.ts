@@ -1,14 +1,9 @@
 import { http } from 'msw'
 import { API, fail, ok } from '../envelope'
-import { fileHost } from '@/api/fileHost'
-import { demoPic } from '../data/demo'
 import { coursesOfGround, groundDetailOf, instructorsOfGround } from '../data/groundDetail'
 import { vipCardsOfGround } from '../data/vipCards'
 import { holdsCard } from '../data/unifiedOrders'
 import { findUserByToken } from '../data/users'
-
-/** The card pictures on the file host; the sample back end has them among its own pictures. */
-const CARD_PICTURES = new Set(['card_year.png', 'card_mouth.png', 'card_day.png', 'card_love.png'])
 
 const param = (request: Request, name: string) => new URL(request.url).searchParams.get(name) ?? ''
 
@@ -30,11 +25,5 @@ export const handlers = [
     const holder = findUserByToken(request)?.id
     const cards = vipCardsOfGround(param(request, 'sportGroundId'))
     return ok(cards.map((c) => ({ ...c, payable: holder === undefined || !holdsCard(holder, c.id) })))
-  }),
-
-  http.get(`${fileHost}/:picture`, ({ params }) => {
-    const name = String(params.picture)
-    if (!CARD_PICTURES.has(name)) return undefined
-    return fetch(new URL(demoPic(name), globalThis.location?.href ?? 'http://localhost/'))
   }),
 ]
