@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
@@ -74,6 +74,9 @@ async function expectBackAfterTwoSeconds(h: Harness) {
 
 const fakeTimers = () =>
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
+// The page loads once up front, so a busy machine does not eat into the first test's time.
+beforeAll(() => Promise.all([import('./index.vue'), import('../detail/index.vue')]), 30000)
 
 describe('experience cards', () => {
   it('shows each card type with its picture, line and price, and an empty place for an unknown type', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
@@ -59,6 +59,9 @@ function text(h: Harness, sel: string): string | null {
 }
 const requests = (h: Harness, part: string) =>
   h.platform.called('http', 'request').map((a) => a[0] as HttpRequest).filter((r) => r.url.includes(part))
+
+// The page loads once up front, so a busy machine does not eat into the first test's time.
+beforeAll(() => import('./index.vue'), 30000)
 
 describe('venue detail', () => {
   it('loads the venue, its instructors and its cards, and asks the evaluations on every show', async () => {

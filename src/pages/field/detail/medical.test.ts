@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/mocks/node'
 import { API, ok } from '@/mocks/envelope'
@@ -11,6 +11,9 @@ const HOSTILE =
   '<script>window.__medicalPwned = 1</script>' +
   '<img src="https://files.example/station.jpg" onerror="window.__medicalPwned = 2" style="width:2000px">' +
   '<a href="javascript:window.__medicalPwned=3">预约</a>'
+
+// The page loads once up front, so a busy machine does not eat into the first test's time.
+beforeAll(() => import('./index.vue'), 30000)
 
 describe('medical station introduction', () => {
   it('renders the back end\'s markup without scripts, handlers or script addresses', async () => {
