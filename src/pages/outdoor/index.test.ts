@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import type { Pinia } from 'pinia'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
-import { profileFields, useUserStore } from '@/stores/user'
-import { findUser, profileOf } from '@/mocks/data/users'
 import { findVenue, pointsOf, running } from '@/mocks/data/checkin'
 import { submitPromise } from '@/mocks/data/promise'
-import type { MemoryPlatform } from '@/platform/memory'
-import type { HttpRequest } from '@/platform'
+import { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from './testing'
 
 const PAGE = '/pages/outdoor/index'
 const LOCATE_FAILED = '定位失败,请打开位置功能并确定有位置权限'
@@ -19,82 +14,53 @@ const PLAIN_VENUE = 103 // one point, no card needed
 
 const pointOf = (venueId: number, i = 0) => pointsOf(findVenue(venueId)!)[i]
 
-/** Signs in a sample resident with the profile the back end holds, placed at a venue's point. */
-function resident(userId: number, venueId: number, over: Record<string, unknown> = {}) {
-  return ({ platform, pinia }: { platform: MemoryPlatform; pinia: Pinia }) => {
-    useUserStore(pinia).setUser({ ...profileFields(profileOf(findUser(userId)!)), token: `demo-access-${userId}-1`, ...over })
-    const p = pointOf(venueId)
-    platform.moveTo(p.latitude, p.longitude)
-  }
-}
-
+/** Opens the check-in of a venue for a signed-in sample resident standing at its first point. */
 async function open(userId: number, venueId: number, over: Record<string, unknown> = {}): Promise<Harness> {
-  const h = await openPage(PAGE, { id: String(venueId) }, resident(userId, venueId, over))
+  const h = await openPage(PAGE, { id: String(venueId) }, (ctx) => {
+    signInResident(userId, over)(ctx)
+    const p = pointOf(venueId)
+    ctx.platform.moveTo(p.latitude, p.longitude)
+  })
   await h.flush()
   return h
 }
 
-async function seconds(h: Harness, n: number) {
-  for (let i = 0; i < n; i++) {
-    vi.advanceTimersByTime(1000)
-    await nextTick()
-  }
-  await h.flush()
-}
+const buttonText = (h: Harness) => textOf(h, '.outdoor__button-text')
 
-const q = (h: Harness, sel: string) => h.top().querySelector<HTMLElement>(sel)
-const text = (h: Harness, sel: string) => q(h, sel)?.textContent?.replace(/\s+/g, '') ?? ''
-const buttonText = (h: Harness) => text(h, '.outdoor__button-text')
-const tap = async (h: Harness, sel: string) => {
-  q(h, sel)!.click()
-  await h.flush()
-}
-const requests = (h: Harness, path: string) =>
-  h.platform
-    .called('http', 'request')
-    .map(([r]) => r as HttpRequest)
-    .filter((r) => r.url.endsWith(path))
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  // Two seconds past a full minute: the first tick asks no fix of its own.
-  vi.setSystemTime(new Date(2026, 11, 28, 9, 30, 2))
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+// Two seconds past a full minute: the first tick asks no fix of its own.
+useFakeClock(new Date(2026, 11, 28, 9, 30, 2))
 
 describe('check-in at a venue', () => {
   it('clocks in within range, runs the minutes, clocks out and shows the sport time', async () => {
     const h = await open(1001, CARD_VENUE)
-    expect(requests(h, '/api/ground/point/scancode')[0].data).toEqual({ userId: 1001, groundId: '101' })
-    expect(text(h, '.outdoor__name')).toBe(findVenue(CARD_VENUE)!.name)
-    expect(text(h, '.outdoor__point')).toBe('南门打卡点')
-    expect(text(h, '.outdoor__health')).toContain('当前健康承诺卡为有效状态:')
-    expect(text(h, '.outdoor__date')).toBe('2026年12月28日')
-    expect(text(h, '.outdoor__time')).toBe('09:30:02')
+    expect(requestsTo(h, '/api/ground/point/scancode')[0].data).toEqual({ userId: 1001, groundId: '101' })
+    expect(textOf(h, '.outdoor__name')).toBe(findVenue(CARD_VENUE)!.name)
+    expect(textOf(h, '.outdoor__point')).toBe('南门打卡点')
+    expect(textOf(h, '.outdoor__health')).toContain('当前健康承诺卡为有效状态:')
+    expect(textOf(h, '.outdoor__date')).toBe('2026年12月28日')
+    expect(textOf(h, '.outdoor__time')).toBe('09:30:02')
     expect(buttonText(h)).toBe('开始运动')
 
     await tap(h, '.outdoor__button')
-    expect(requests(h, '/api/ground/point/clockin').map((r) => r.data)).toEqual([{ userId: 1001, groundId: '101', pointId: 1011 }])
-    expect(text(h, '.outdoor__overlay')).toContain('打卡成功')
-    expect(text(h, '.outdoor__start')).toBe('09:30:02')
-    expect(text(h, '.outdoor__running')).toContain('您已运动1分钟')
-    expect(text(h, '.outdoor__foot')).toContain('4小时后将自动结束运动')
+    expect(requestsTo(h, '/api/ground/point/clockin').map((r) => r.data)).toEqual([{ userId: 1001, groundId: '101', pointId: 1011 }])
+    expect(textOf(h, '.outdoor__overlay')).toContain('打卡成功')
+    expect(textOf(h, '.outdoor__start')).toBe('09:30:02')
+    expect(textOf(h, '.outdoor__running')).toContain('您已运动1分钟')
+    expect(textOf(h, '.outdoor__foot')).toContain('4小时后将自动结束运动')
     expect(buttonText(h)).toBe('结束运动')
 
     await seconds(h, 2)
-    expect(q(h, '.outdoor__overlay')).toBeNull()
+    expect(find(h, '.outdoor__overlay')).toBeNull()
     await seconds(h, 57) // 59 s after the clock-in
-    expect(text(h, '.outdoor__running')).toContain('您已运动1分钟')
+    expect(textOf(h, '.outdoor__running')).toContain('您已运动1分钟')
     await seconds(h, 1)
-    expect(text(h, '.outdoor__running')).toContain('您已运动2分钟')
+    expect(textOf(h, '.outdoor__running')).toContain('您已运动2分钟')
 
     await tap(h, '.outdoor__button')
-    expect(requests(h, '/api/ground/point/clockout')).toHaveLength(1)
-    expect(text(h, '.outdoor__done')).toBe('您已结束运动本次运动时长2分钟')
-    expect(q(h, '.outdoor__button')).toBeNull()
-    expect(q(h, '.outdoor__running')).toBeNull()
+    expect(requestsTo(h, '/api/ground/point/clockout')).toHaveLength(1)
+    expect(textOf(h, '.outdoor__done')).toBe('您已结束运动本次运动时长2分钟')
+    expect(find(h, '.outdoor__button')).toBeNull()
+    expect(find(h, '.outdoor__running')).toBeNull()
     h.unmount()
   })
 
@@ -103,14 +69,14 @@ describe('check-in at a venue', () => {
     const east = pointOf(CARD_VENUE, 1)
     h.platform.moveTo(east.latitude, east.longitude - 0.0003)
     await seconds(h, 3) // the fix of second 5
-    expect(text(h, '.outdoor__point')).toBe('东侧球场打卡点')
+    expect(textOf(h, '.outdoor__point')).toBe('东侧球场打卡点')
     expect(buttonText(h)).toBe('开始运动')
     h.platform.moveTo(east.latitude + 0.01, east.longitude)
     await seconds(h, 5)
     expect(buttonText(h)).toBe('不在打卡范围内')
     await tap(h, '.outdoor__button')
     expect(h.platform.toastTexts).toEqual(['不在打卡范围内,无法打卡'])
-    expect(requests(h, '/api/ground/point/clockin')).toHaveLength(0)
+    expect(requestsTo(h, '/api/ground/point/clockin')).toHaveLength(0)
     h.unmount()
   })
 
@@ -191,7 +157,7 @@ describe('check-in at a venue', () => {
     const h = await open(1001, PLAIN_VENUE)
     await seconds(h, 10)
     expect(buttonText(h)).toBe('定位中')
-    expect(text(h, '.outdoor__point')).toBe('-')
+    expect(textOf(h, '.outdoor__point')).toBe('-')
     await tap(h, '.outdoor__button')
     expect(h.platform.toastTexts).toEqual(['定位中,无法打卡'])
     h.unmount()
@@ -201,10 +167,10 @@ describe('check-in at a venue', () => {
     server.use(http.get(`${API}/api/ground/point/scancode`, () => fail(500, '场地不存在')))
     const h = await open(1001, CARD_VENUE)
     expect(h.platform.toastTexts).toEqual(['场地不存在'])
-    expect(text(h, '.outdoor__name')).toBe('')
-    expect(q(h, '.outdoor__health')).toBeNull()
+    expect(textOf(h, '.outdoor__name')).toBe('')
+    expect(find(h, '.outdoor__health')).toBeNull()
     expect(buttonText(h)).toBe('定位中')
-    expect(text(h, '.outdoor__time')).toBe('09:30:02')
+    expect(textOf(h, '.outdoor__time')).toBe('09:30:02')
     h.unmount()
   })
 })
@@ -221,15 +187,15 @@ describe('clock-in and clock-out requests', () => {
       }),
     )
     const h = await open(1001, PLAIN_VENUE)
-    q(h, '.outdoor__button')!.click()
-    q(h, '.outdoor__button')!.click()
+    find(h, '.outdoor__button')!.click()
+    find(h, '.outdoor__button')!.click()
     await h.flush()
     answer()
     await h.flush()
     expect(sent).toBe(1)
     expect(h.platform.toastTexts).toEqual(['打卡失败'])
     expect(buttonText(h)).toBe('开始运动')
-    expect(q(h, '.outdoor__overlay')).toBeNull()
+    expect(find(h, '.outdoor__overlay')).toBeNull()
     // The lock is free again.
     await tap(h, '.outdoor__button')
     expect(sent).toBe(2)
@@ -240,9 +206,9 @@ describe('clock-in and clock-out requests', () => {
     server.use(http.post(`${API}/api/ground/point/clockout`, () => fail(501, '')))
     running.set(1001, [{ venueId: PLAIN_VENUE, pointId: pointOf(PLAIN_VENUE).id, start: Date.now() - 5 * 60000 }])
     const h = await open(1001, PLAIN_VENUE)
-    expect(text(h, '.outdoor__running')).toContain('您已运动6分钟')
+    expect(textOf(h, '.outdoor__running')).toContain('您已运动6分钟')
     await tap(h, '.outdoor__button')
-    expect(q(h, '.outdoor__done')).toBeNull()
+    expect(find(h, '.outdoor__done')).toBeNull()
     expect(buttonText(h)).toBe('结束运动')
     h.unmount()
   })
@@ -251,7 +217,7 @@ describe('clock-in and clock-out requests', () => {
     const h = await open(1001, PLAIN_VENUE, { realnameStatus: false })
     await tap(h, '.outdoor__button')
     expect(h.platform.modals).toEqual([{ title: '提示', content: '请先完成实名认证', showCancel: false }])
-    expect(requests(h, '/api/ground/point/clockin')).toHaveLength(0)
+    expect(requestsTo(h, '/api/ground/point/clockin')).toHaveLength(0)
     h.unmount()
   })
 })
@@ -261,22 +227,22 @@ describe('health promise card at the check-in', () => {
     // 陈小满's card has expired; a check-in runs here since 10 minutes.
     running.set(1005, [{ venueId: CARD_VENUE, pointId: 1011, start: Date.now() - 10 * 60000 }])
     const h = await open(1005, CARD_VENUE)
-    expect(text(h, '.outdoor__health')).toContain('您的健康承诺已失效，请重新填写。')
-    expect(text(h, '.outdoor__start')).toBe('09:20:02')
+    expect(textOf(h, '.outdoor__health')).toContain('您的健康承诺已失效，请重新填写。')
+    expect(textOf(h, '.outdoor__start')).toBe('09:20:02')
     expect(buttonText(h)).toBe('结束运动')
     await tap(h, '.outdoor__button')
-    expect(text(h, '.outdoor__done')).toContain('本次运动时长11分钟')
+    expect(textOf(h, '.outdoor__done')).toContain('本次运动时长11分钟')
     h.unmount()
   })
 
   it('blocks clocking in without a card until one is filled in, read again on coming back', async () => {
     // 陈一禾 has never filled in a card.
     const h = await open(1003, CARD_VENUE)
-    expect(text(h, '.outdoor__health')).toContain('您还未填写健康承诺卡，请填写。')
+    expect(textOf(h, '.outdoor__health')).toContain('您还未填写健康承诺卡，请填写。')
     expect(buttonText(h)).toBe('无法进行打卡')
     await tap(h, '.outdoor__button')
     expect(h.platform.modals).toEqual([])
-    expect(requests(h, '/api/ground/point/clockin')).toHaveLength(0)
+    expect(requestsTo(h, '/api/ground/point/clockin')).toHaveLength(0)
 
     await tap(h, '.outdoor__health-go')
     expect(h.router.top?.route.path).toBe('/pages/promise/index')
@@ -285,7 +251,7 @@ describe('health promise card at the check-in', () => {
     await h.router.navigateBack(2)
     await h.flush()
     expect(h.router.top?.route.path).toBe(PAGE)
-    expect(text(h, '.outdoor__health')).toContain('当前健康承诺卡为有效状态:')
+    expect(textOf(h, '.outdoor__health')).toContain('当前健康承诺卡为有效状态:')
     expect(buttonText(h)).toBe('开始运动')
     h.unmount()
   })
@@ -293,7 +259,7 @@ describe('health promise card at the check-in', () => {
   it('keeps the button inactive while the card cannot be read', async () => {
     server.use(http.get(`${API}/api/health/commitment/read`, () => fail(500, '服务异常')))
     const h = await open(1001, CARD_VENUE)
-    expect(q(h, '.outdoor__health')!.textContent!.trim()).toBe('')
+    expect(find(h, '.outdoor__health')!.textContent!.trim()).toBe('')
     expect(buttonText(h)).toBe('无法进行打卡')
     h.unmount()
   })
@@ -316,7 +282,7 @@ describe('health promise card at the check-in', () => {
 describe('unfinished check-in elsewhere', () => {
   it('shows the other venue until a clock-in here, and opens its check-in on top', async () => {
     const h = await open(1003, PLAIN_VENUE)
-    expect(text(h, '.outdoor__unfinished')).toBe(`${findVenue(102)!.name}你有未结束的运动去打卡`)
+    expect(textOf(h, '.outdoor__unfinished')).toBe(`${findVenue(102)!.name}你有未结束的运动去打卡`)
     await tap(h, '.outdoor__unfinished-go')
     expect(h.router.top?.route.path).toBe(PAGE)
     expect(h.router.top?.ctx.query).toEqual({ id: '102' })
@@ -324,7 +290,7 @@ describe('unfinished check-in elsewhere', () => {
     await h.router.navigateBack()
     await h.flush()
     await tap(h, '.outdoor__button')
-    expect(q(h, '.outdoor__unfinished')).toBeNull()
+    expect(find(h, '.outdoor__unfinished')).toBeNull()
     h.unmount()
   })
 })

@@ -1,59 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import type { Pinia } from 'pinia'
 import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
-import { profileFields, useUserStore } from '@/stores/user'
-import { findUser, profileOf } from '@/mocks/data/users'
+import { findUser } from '@/mocks/data/users'
 import { promiseRecordOf, promises } from '@/mocks/data/promise'
-import type { HttpRequest, QrDrawOptions } from '@/platform'
+import type { QrDrawOptions } from '@/platform'
+import { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from '../outdoor/testing'
 
 const CARD = '/pages/promise/index'
 const FORM = '/pages/promise/edit/index'
 
-function resident(userId: number, over: Record<string, unknown> = {}) {
-  return ({ pinia }: { pinia: Pinia }) => {
-    useUserStore(pinia).setUser({ ...profileFields(profileOf(findUser(userId)!)), token: `demo-access-${userId}-1`, ...over })
-  }
-}
-
 async function open(path: string, userId: number, over: Record<string, unknown> = {}, query = {}): Promise<Harness> {
-  const h = await openPage(path, query, resident(userId, over))
+  const h = await openPage(path, query, signInResident(userId, over))
   await h.flush()
   return h
 }
 
-const q = <T extends HTMLElement = HTMLElement>(h: Harness, sel: string) => h.top().querySelector<T>(sel)
-const text = (h: Harness, sel: string) => q(h, sel)?.textContent?.replace(/\s+/g, '') ?? ''
-const tap = async (h: Harness, sel: string) => {
-  q(h, sel)!.click()
-  await h.flush()
-}
-const value = (h: Harness, name: string) => q<HTMLInputElement>(h, `input[name="${name}"]`)!.value
+const value = (h: Harness, name: string) => find<HTMLInputElement>(h, `input[name="${name}"]`)!.value
 const type = async (h: Harness, name: string, v: string) => {
-  const input = q<HTMLInputElement>(h, `input[name="${name}"]`)!
+  const input = find<HTMLInputElement>(h, `input[name="${name}"]`)!
   input.value = v
   input.dispatchEvent(new Event('input'))
   await h.flush()
 }
 const readonly = (h: Harness) => [...h.top().querySelectorAll<HTMLInputElement>('input[readonly]')].map((i) => i.value)
 const ticked = (h: Harness) => [...h.top().querySelectorAll('[role="radio"]')].map((r) => r.getAttribute('aria-checked'))
-const requests = (h: Harness, path: string) =>
-  h.platform
-    .called('http', 'request')
-    .map(([r]) => r as HttpRequest)
-    .filter((r) => r.url.endsWith(path))
 const draws = (h: Harness) => h.platform.called('qr', 'draw') as [HTMLCanvasElement, QrDrawOptions][]
 
-async function seconds(h: Harness, n: number) {
-  for (let i = 0; i < n; i++) {
-    vi.advanceTimersByTime(1000)
-    await nextTick()
-  }
-  await h.flush()
-}
 
 /** Fills step 0 with valid values and goes on to the promise text. */
 async function toStepOne(h: Harness) {
@@ -63,20 +37,14 @@ async function toStepOne(h: Harness) {
   await tap(h, '.promise-edit__button')
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 11, 28, 9, 30, 0))
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeClock(new Date(2026, 11, 28, 9, 30, 0))
 
 describe('health promise card', () => {
   it('shows a valid card with its code drawn as a QR code', async () => {
     const h = await open(CARD, 1001)
     const record = promiseRecordOf(1001)
     expect(h.router.top?.route.path).toBe(CARD)
-    expect(text(h, '.promise__card')).toBe(`Lunmere市游泳场所泳客健康承诺卡${record.code}林*夏性别：女有效期至${record.effectiveTime.replace(/\s/g, '')}`)
+    expect(textOf(h, '.promise__card')).toBe(`Lunmere市游泳场所泳客健康承诺卡${record.code}林*夏性别：女有效期至${record.effectiveTime.replace(/\s/g, '')}`)
     const [[canvas, options]] = draws(h)
     expect(canvas.id).toBe('qrcode')
     expect(options).toEqual({ text: record.code, size: 300, margin: 0, background: '#ffffff', foreground: '#10ae56', correctLevel: 'H' })
@@ -89,7 +57,7 @@ describe('health promise card', () => {
 
   it('shows 男 when the session holds no gender', async () => {
     const h = await open(CARD, 1001, { gender: '' })
-    expect(text(h, '.promise__card')).toContain('性别：男')
+    expect(textOf(h, '.promise__card')).toContain('性别：男')
     h.unmount()
   })
 
@@ -98,11 +66,11 @@ describe('health promise card', () => {
     const h = await open(CARD, 1001)
     expect(h.router.top?.route.path).toBe(FORM)
     expect(h.router.top?.ctx.query).toEqual({ edit: '0' })
-    expect(requests(h, '/api/base/updateConsigneeInfo').map((r) => [r.method, r.data])).toEqual([['POST', {}]])
+    expect(requestsTo(h, '/api/base/updateConsigneeInfo').map((r) => [r.method, r.data])).toEqual([['POST', {}]])
     expect(readonly(h)).toEqual(['2026-12-28', '林*夏'])
     expect(ticked(h)).toEqual(['false', 'true'])
     expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000001', '', findUser(1001)!.consigneeAddress])
-    expect(q(h, '.promise-edit__expired')).toBeNull()
+    expect(find(h, '.promise-edit__expired')).toBeNull()
     expect(draws(h)).toHaveLength(0)
     h.unmount()
   })
@@ -110,10 +78,10 @@ describe('health promise card', () => {
   it('opens the form on the last submitted values when the card has expired', async () => {
     const h = await open(CARD, 1005)
     expect(h.router.top?.ctx.query).toEqual({ edit: '1' })
-    expect(text(h, '.promise-edit__expired')).toBe('当前健康承诺已失效，请重新填写。')
+    expect(textOf(h, '.promise-edit__expired')).toBe('当前健康承诺已失效，请重新填写。')
     expect(readonly(h)).toEqual(['2026-12-28', '陈*满'])
     expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000003', '13900000033', '北汀区汀洲街道渔火巷6号'])
-    expect(requests(h, '/api/base/updateConsigneeInfo')).toHaveLength(0)
+    expect(requestsTo(h, '/api/base/updateConsigneeInfo')).toHaveLength(0)
     h.unmount()
   })
 
@@ -123,8 +91,8 @@ describe('health promise card', () => {
     await h.router.navigateBack()
     await h.flush()
     expect(h.router.top?.route.path).toBe(CARD)
-    expect(requests(h, '/api/health/commitment/read')).toHaveLength(2)
-    expect(text(h, '.promise__code')).toBe('')
+    expect(requestsTo(h, '/api/health/commitment/read')).toHaveLength(2)
+    expect(textOf(h, '.promise__code')).toBe('')
     h.unmount()
   })
 
@@ -133,7 +101,7 @@ describe('health promise card', () => {
     const h = await open(CARD, 1001)
     expect(h.router.top?.route.path).toBe(CARD)
     expect(h.platform.toastTexts).toEqual(['服务异常'])
-    expect(text(h, '.promise__card')).toBe('Lunmere市游泳场所泳客健康承诺卡性别：有效期至')
+    expect(textOf(h, '.promise__card')).toBe('Lunmere市游泳场所泳客健康承诺卡性别：有效期至')
     expect(draws(h)).toHaveLength(0)
     h.unmount()
   })
@@ -157,26 +125,26 @@ describe('health promise form', () => {
     await type(h, 'addr', addr)
     await tap(h, '.promise-edit__button')
     expect(h.platform.toastTexts).toEqual([message])
-    expect(q(h, '.promise-edit__check')).toBeNull()
+    expect(find(h, '.promise-edit__check')).toBeNull()
     h.unmount()
   })
 
   it('counts the reading down from 10 and lets the box be ticked only then', async () => {
     const h = await open(FORM, 1003, {}, { edit: 0 })
     await toStepOne(h)
-    expect(text(h, '.promise-edit__text')).toContain('Lunmere市游泳场所泳客健康承诺书')
-    expect(text(h, '.promise-edit__check')).toBe('✓已仔细阅读（10秒）')
+    expect(textOf(h, '.promise-edit__text')).toContain('Lunmere市游泳场所泳客健康承诺书')
+    expect(textOf(h, '.promise-edit__check')).toBe('✓已仔细阅读（10秒）')
     await tap(h, '.promise-edit__check')
-    expect(q(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('false')
+    expect(find(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('false')
     await seconds(h, 9)
-    expect(text(h, '.promise-edit__check')).toBe('✓已仔细阅读（1秒）')
+    expect(textOf(h, '.promise-edit__check')).toBe('✓已仔细阅读（1秒）')
     await tap(h, '.promise-edit__check')
-    expect(q(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('false')
+    expect(find(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('false')
     await seconds(h, 1)
-    expect(text(h, '.promise-edit__check')).toBe('✓已仔细阅读')
+    expect(textOf(h, '.promise-edit__check')).toBe('✓已仔细阅读')
     expect(vi.getTimerCount()).toBe(0)
     await tap(h, '.promise-edit__check')
-    expect(q(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('true')
+    expect(find(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('true')
     h.unmount()
   })
 
@@ -188,7 +156,7 @@ describe('health promise form', () => {
     await tap(h, '.promise-edit__check')
     await tap(h, '.promise-edit__button')
     expect(h.platform.toastTexts).toEqual(['请仔细阅读'])
-    expect(requests(h, '/api/health/commitment/submit')).toHaveLength(0)
+    expect(requestsTo(h, '/api/health/commitment/submit')).toHaveLength(0)
     h.unmount()
   })
 
@@ -200,7 +168,7 @@ describe('health promise form', () => {
     await tap(h, '.promise-edit__check')
     await tap(h, '.promise-edit__button')
     expect(h.platform.toastTexts).toEqual(['提交失败'])
-    expect(q(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('true')
+    expect(find(h, '.promise-edit__check')!.getAttribute('aria-checked')).toBe('true')
     h.unmount()
   })
 
@@ -213,8 +181,8 @@ describe('health promise form', () => {
     expect(readonly(h)).toEqual(['', ''])
     expect(value(h, 'phone')).toBe('')
     await toStepOne(h)
-    expect(text(h, '.promise-edit__text')).toBe('')
-    expect(q(h, '.promise-edit__check')).not.toBeNull()
+    expect(textOf(h, '.promise-edit__text')).toBe('')
+    expect(find(h, '.promise-edit__check')).not.toBeNull()
     h.unmount()
   })
 })
@@ -232,7 +200,7 @@ describe('filling in the card', () => {
     await tap(h, '.promise-edit__check')
     await tap(h, '.promise-edit__button')
     await tap(h, '.promise-edit__button')
-    const sent = requests(h, '/api/health/commitment/submit')
+    const sent = requestsTo(h, '/api/health/commitment/submit')
     expect(sent.map((r) => r.data)).toEqual([{ mobile: '13800000009', emergencyMobile: '19900000009', address: '镜水街道柳岸路20号' }])
     expect(h.platform.toastTexts).toEqual(['保存成功'])
 
@@ -240,8 +208,8 @@ describe('filling in the card', () => {
     expect(h.router.top?.route.path).toBe(CARD)
     expect(h.router.stack).toHaveLength(1)
     const code = promiseRecordOf(1003).code
-    expect(text(h, '.promise__code')).toBe(code)
-    expect(text(h, '.promise__card')).toContain('陈*禾性别：男')
+    expect(textOf(h, '.promise__code')).toBe(code)
+    expect(textOf(h, '.promise__card')).toContain('陈*禾性别：男')
     expect(draws(h).map(([, o]) => o.text)).toEqual([code])
     h.unmount()
   })
@@ -265,7 +233,7 @@ describe('filling in the card', () => {
     await tap(h, '.promise__again')
     expect(h.router.top?.route.path).toBe(FORM)
     expect(h.router.top?.ctx.query).toEqual({ edit: '1' })
-    expect(q(h, '.promise-edit__expired')).toBeNull()
+    expect(find(h, '.promise-edit__expired')).toBeNull()
     h.unmount()
   })
 })

@@ -1,6 +1,6 @@
-import { usePlatform } from '@/platform'
-import { get, type ResponseEnvelope } from '@/api/http'
+import { get } from '@/api/http'
 import { api } from '@/api/endpoints'
+import { whenOk } from '@/api/whenOk'
 
 /** The resident's health promise card as the back end keeps it. */
 export interface HealthPromise {
@@ -33,29 +33,13 @@ export function healthCardStatusOf(record: HealthPromise | null | undefined): He
   return truthy(record.isExpired) ? 2 : 1
 }
 
-/**
- * The payload of a successful answer (code 0), or null. Another completed code shows its
- * message; a failed request has been reported by the HTTP client already.
- */
-export async function dataOf<T>(request: Promise<ResponseEnvelope<T>>): Promise<{ data: T } | null> {
-  let res: ResponseEnvelope<T>
-  try {
-    res = await request
-  } catch {
-    return null
-  }
-  if (res.code !== 0) {
-    if (res.msg) usePlatform().ui.toast({ title: res.msg, icon: 'none' })
-    return null
-  }
-  return { data: res.data }
-}
-
 /** Reads the resident's card; null when it could not be read. */
 export async function readHealthPromise(): Promise<HealthPromise | null> {
-  const answer = await dataOf<HealthPromise | null>(get(api.getHealthPromise, {}))
-  if (!answer) return null
-  return answer.data && typeof answer.data === 'object' ? answer.data : {}
+  let record: HealthPromise | null = null
+  await whenOk<HealthPromise | null>(get(api.getHealthPromise, {}), (res) => {
+    record = res.data && typeof res.data === 'object' ? res.data : {}
+  })
+  return record
 }
 
 /** The name with its second character masked: 林*夏, 林*, 林* for a single character, * for none. */

@@ -239,6 +239,8 @@ describe('venue detail', () => {
     expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/feedback/index', query: { id: String(FIRST), name, type: '2' } })
     await navigateBack()
     await h.flush()
+    // The check-in page asks the back end for a signed-in resident's check-in.
+    useUserStore(h.pinia).setUser({ token: 'demo-access-1001-1', userId: 1001 })
     h.top().querySelector<HTMLElement>('.detail__checkin')!.click()
     await h.flush()
     expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/outdoor/index', query: { id: String(FIRST) } })
