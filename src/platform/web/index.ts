@@ -5,8 +5,8 @@ import { createWebHttp } from './http'
 import { createWebDevice } from './device'
 import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
+import { createWebCarrierLogin } from './carrierLogin'
 import {
-  unavailableCarrierLogin,
   unavailableFaceVerify,
   unavailableMedia,
   unavailablePayment,
@@ -26,7 +26,7 @@ export function createWebPlatform(): Platform {
     scan: unavailableScan,
     media: unavailableMedia,
     qr: unavailableQr,
-    carrierLogin: unavailableCarrierLogin,
+    carrierLogin: createWebCarrierLogin(),
     payment: unavailablePayment,
     faceVerify: unavailableFaceVerify,
     log: (...args) => console.warn(...args),

@@ -1,5 +1,4 @@
 import type {
-  CarrierLoginFacility,
   FaceVerifyFacility,
   MediaFacility,
   PaymentFacility,
@@ -18,11 +17,6 @@ export const unavailableMedia: MediaFacility = {
   saveImage: () => fail('saveImage'),
 }
 export const unavailableQr: QrFacility = { draw: () => fail('qrcode') }
-export const unavailableCarrierLogin: CarrierLoginFacility = {
-  preLogin: () => Promise.reject({ code: 'unavailable', errMsg: 'preLogin:fail not supported' }),
-  login: () => Promise.reject({ code: 'unavailable', errMsg: 'login:fail not supported' }),
-  closeAuthView: () => undefined,
-}
 export const unavailablePayment: PaymentFacility = {
   requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not supported' }),
 }
