@@ -5,12 +5,12 @@ import { createWebHttp } from './http'
 import { createWebDevice } from './device'
 import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
+import { createWebMedia } from './media'
+import { createWebQr } from './qr'
 import { createWebCarrierLogin } from './carrierLogin'
 import {
   unavailableFaceVerify,
-  unavailableMedia,
   unavailablePayment,
-  unavailableQr,
   unavailableScan,
 } from './unavailable'
 
@@ -24,8 +24,8 @@ export function createWebPlatform(): Platform {
     consent: createWebConsent(),
     location: createWebLocation(),
     scan: unavailableScan,
-    media: unavailableMedia,
-    qr: unavailableQr,
+    media: createWebMedia(),
+    qr: createWebQr(),
     carrierLogin: createWebCarrierLogin(),
     payment: unavailablePayment,
     faceVerify: unavailableFaceVerify,

@@ -1,8 +1,6 @@
 import type {
   FaceVerifyFacility,
-  MediaFacility,
   PaymentFacility,
-  QrFacility,
   ScanFacility,
 } from '../types'
 
@@ -10,13 +8,6 @@ import type {
 const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not supported` })
 
 export const unavailableScan: ScanFacility = { scanCode: () => fail('scanCode') }
-export const unavailableMedia: MediaFacility = {
-  chooseImage: () => fail('chooseImage'),
-  compressImage: () => fail('compressImage'),
-  previewImage: () => undefined,
-  saveImage: () => fail('saveImage'),
-}
-export const unavailableQr: QrFacility = { draw: () => fail('qrcode') }
 export const unavailablePayment: PaymentFacility = {
   requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not supported' }),
 }
