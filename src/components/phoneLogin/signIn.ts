@@ -1,6 +1,7 @@
 import { usePlatform, type CarrierLoginError, type CarrierLoginStyle } from '@/platform'
 import { navigateTo } from '@/platform/router'
-import { useUserStore, type AppToken } from '@/stores/user'
+import { ref } from 'vue'
+import { readStoredToken, useUserStore, type AccountRow, type SignInAnswer } from '@/stores/user'
 import { useGlobalStore } from '@/stores/global'
 import { isStopped } from '@/api/errors'
 import { isOtherSignIn } from './authStyle'
@@ -8,30 +9,41 @@ import { isOtherSignIn } from './authStyle'
 /** The SMS code page, the way in when one-tap login cannot be used. */
 export const CODE_PAGE = '/pages/login/code/index'
 
-/** One account bound to a phone number, as the back end lists it. */
-export interface AccountRow {
-  userId: number
-  name?: string
-  idCard?: string
-  community?: string
-}
-
-/** What a sign-in rejects with when the number belongs to several accounts. */
-export interface AccountChoice {
-  status?: number
-  mobile?: string
-  chooseAccountToken?: string
-  userList?: AccountRow[]
-}
-
 /**
  * The account-choice answer that a sign-in action rejected with, or null when it failed in
  * another way (its dialog has been shown already, nothing more to do).
  */
-export function accountChoiceOf(reason: unknown): AccountChoice | null {
+export function accountChoiceOf(reason: unknown): SignInAnswer | null {
   if (!reason || typeof reason !== 'object' || reason instanceof Error) return null
-  const answer = reason as AccountChoice
+  const answer = reason as SignInAnswer
   return typeof answer.chooseAccountToken === 'string' && answer.chooseAccountToken !== '' ? answer : null
+}
+
+/** What feeds an account chooser: filled from an account-choice answer; a new token opens it. */
+export function useAccountChoice() {
+  const mobile = ref('')
+  const chooseAccountToken = ref('')
+  const userList = ref<AccountRow[]>([])
+  function offer(answer: SignInAnswer): void {
+    mobile.value = answer.mobile ?? ''
+    userList.value = answer.userList ?? []
+    chooseAccountToken.value = answer.chooseAccountToken ?? ''
+  }
+  return { mobile, chooseAccountToken, userList, offer }
+}
+
+/** Whether this phone can use the carrier's one-tap login; false until `check()` succeeds. */
+export function useOneTapCheck() {
+  const canLoginPhone = ref(false)
+  function check(): void {
+    usePlatform()
+      .carrierLogin.preLogin()
+      .then(
+        () => (canLoginPhone.value = true),
+        () => (canLoginPhone.value = false),
+      )
+  }
+  return { canLoginPhone, check }
 }
 
 /** A stopped step was reported to the user already; anything else is a fault worth a line in the console. */
@@ -47,7 +59,7 @@ function noteFailure(step: string, e: unknown): void {
  */
 export async function resumeSession(): Promise<boolean> {
   const user = useUserStore()
-  const record = resumableRecord()
+  const record = readStoredToken(usePlatform().storage)
   if (!record) return false
   user.setUser({ token: record.access_token, expire_in: record.expire_in, refresh_token: record.refresh_token })
   try {
@@ -57,14 +69,6 @@ export async function resumeSession(): Promise<boolean> {
     noteFailure('refreshToken', e)
     return false
   }
-}
-
-/** The stored token record when its expiry lies ahead; empty, past and unreadable expiries do not count. */
-function resumableRecord(): AppToken | null {
-  const stored = usePlatform().storage.get<AppToken>('loginPhoneToken')
-  if (!stored || typeof stored !== 'object') return null
-  const expiry = Date.parse(String(stored.expire_in ?? '').replace(/-/g, '/'))
-  return Number.isFinite(expiry) && expiry > Date.now() ? stored : null
 }
 
 /**
@@ -90,7 +94,7 @@ export interface OneTapHandlers {
   /** The session is in place; returns the after-sign-in sequence it starts. */
   signedIn(): Promise<unknown>
   /** The number belongs to several accounts. */
-  chooseAccount(answer: AccountChoice): void
+  chooseAccount(answer: SignInAnswer): void
 }
 
 /**
