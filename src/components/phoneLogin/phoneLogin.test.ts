@@ -228,8 +228,13 @@ describe('several accounts on one number', () => {
   it('shows the chooser with every row; "确认选择账号" is disabled until a row is tapped', async () => {
     const { h } = await offerAccounts()
     expect(h.platform.called('carrierLogin', 'closeAuthView')).toHaveLength(1)
-    const rows = [...sheet()!.querySelectorAll('[data-test="account-row"]')].map((r) => r.textContent!.replace(/\s+/g, ' ').trim())
-    expect(rows).toEqual(['林* 3302**********1234 东湖街道 青石社区', '未实名 -'])
+    const rows = [...sheet()!.querySelectorAll('[data-test="account-row"]')].map((r) =>
+      ['name', 'id', 'community'].map((part) => r.querySelector(`.choose-account__${part}`)!.textContent),
+    )
+    expect(rows).toEqual([
+      ['林*', '3302**********1234', '东湖街道 青石社区'],
+      ['未实名', '', '-'],
+    ])
     expect(sheet()!.textContent).toContain('没有我的账号，新建账号')
     expect(confirmButton().disabled).toBe(true)
   })
