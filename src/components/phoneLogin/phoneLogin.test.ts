@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { fail, ok } from '@/mocks/envelope'
 import { api } from '@/api/endpoints'
-import { openPage, type Harness } from '@/test/harness'
+import type { Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import type { MemoryPlatform } from '@/platform/memory'
-import { asked, inFuture, issuedRecord, sent } from './testkit'
+import { asked, inFuture, issuedRecord, oneTapAvailable, openPrepared, sent } from './testkit'
 import { widgetAuthStyle } from './authStyle'
 
 // The home tab, as far as the widget is concerned: it embeds the widget in automatic mode.
@@ -36,12 +36,14 @@ const HOME = '/pages/index/index'
 const CODE = '/pages/login/code/index'
 
 async function openHome(prepare?: (p: MemoryPlatform) => void | Promise<void>) {
-  h = await openPage(HOME, undefined, async ({ platform }) => {
-    await prepare?.(platform)
-    platform.calls.length = 0
-  })
-  await h.flush()
+  h = await openPrepared(HOME, prepare)
   return h
+}
+
+/** The home tab's "登录" prompt. */
+async function tapLogin() {
+  await host.widget!.onLogin()
+  await h!.flush()
 }
 
 describe('resuming a stored session', () => {
@@ -114,8 +116,7 @@ describe('resuming a stored session', () => {
 describe('onLogin', () => {
   it('opens the SMS code page when one-tap login is unavailable', async () => {
     const h = await openHome()
-    await host.widget!.onLogin()
-    await h.flush()
+    await tapLogin()
     expect(h.router.top?.route.path).toBe(CODE)
     expect(h.platform.called('carrierLogin', 'login')).toEqual([])
   })
@@ -125,8 +126,7 @@ describe('onLogin', () => {
       p.carrierPreLogin = () => new Promise<void>(() => undefined)
       p.carrierLoginAnswer = { access_token: 'carrier-access', openid: 'open-1' }
     })
-    await host.widget!.onLogin()
-    await h.flush()
+    await tapLogin()
     expect(h.router.top?.route.path).toBe(CODE)
     expect(h.platform.called('carrierLogin', 'login')).toEqual([])
   })
@@ -142,11 +142,9 @@ describe('onLogin', () => {
     )
     const h = await openHome(async (p) => {
       record = await issuedRecord('13800000001')
-      p.carrierPreLogin = () => undefined
-      p.carrierLoginAnswer = { access_token: 'carrier-access', openid: 'open-1' }
+      oneTapAvailable(p)
     })
-    await host.widget!.onLogin()
-    await h.flush()
+    await tapLogin()
     expect(h.platform.called('carrierLogin', 'login')).toEqual([[widgetAuthStyle]])
     expect(body).toEqual({ access_token: 'carrier-access', openid: 'open-1' })
     expect(h.platform.called('carrierLogin', 'closeAuthView')).toHaveLength(1)
@@ -157,22 +155,18 @@ describe('onLogin', () => {
 
   it.each([30002, '30002'])('takes the other sign-in button (%j) to the SMS code page', async (code) => {
     const h = await openHome((p) => {
-      p.carrierPreLogin = () => undefined
-      p.carrierLoginAnswer = { reject: { code, errMsg: '用户切换其他登录方式' } }
+      oneTapAvailable(p, { reject: { code, errMsg: '用户切换其他登录方式' } })
     })
-    await host.widget!.onLogin()
-    await h.flush()
+    await tapLogin()
     expect(h.platform.called('carrierLogin', 'closeAuthView')).toHaveLength(1)
     expect(h.router.top?.route.path).toBe(CODE)
   })
 
   it('only notes any other carrier failure in the console', async () => {
     const h = await openHome((p) => {
-      p.carrierPreLogin = () => undefined
-      p.carrierLoginAnswer = { reject: { code: 30003, errMsg: '用户取消' } }
+      oneTapAvailable(p, { reject: { code: 30003, errMsg: '用户取消' } })
     })
-    await host.widget!.onLogin()
-    await h.flush()
+    await tapLogin()
     expect(h.router.top?.route.path).toBe(HOME)
     expect(h.platform.logs.some((l) => l.includes(30003))).toBe(true)
     expect(asked(h.platform)).toEqual([])
@@ -181,11 +175,9 @@ describe('onLogin', () => {
   it('closes the screen after a refused sign-in, once its dialog is closed', async () => {
     server.use(http.post(api.loginMobile, () => fail(1, '一键登录失败')))
     const h = await openHome((p) => {
-      p.carrierPreLogin = () => undefined
-      p.carrierLoginAnswer = { access_token: 'carrier-access', openid: 'open-1' }
+      oneTapAvailable(p)
     })
-    await host.widget!.onLogin()
-    await h.flush()
+    await tapLogin()
     expect(h.platform.modals.map((m) => m.title)).toContain('一键登录失败')
     expect(h.platform.called('carrierLogin', 'closeAuthView')).toHaveLength(1)
     expect(host.updates).toBe(0)
@@ -214,11 +206,9 @@ describe('several accounts on one number', () => {
     )
     const h = await openHome(async (p) => {
       record = await issuedRecord('13800000001')
-      p.carrierPreLogin = () => undefined
-      p.carrierLoginAnswer = { access_token: 'carrier-access', openid: 'open-1' }
+      oneTapAvailable(p)
     })
-    await host.widget!.onLogin()
-    await h.flush()
+    await tapLogin()
     return { h, choices }
   }
 

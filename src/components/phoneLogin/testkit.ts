@@ -2,10 +2,30 @@
 import { api, type EndpointKey } from '@/api/endpoints'
 import { post } from '@/api/http'
 import type { MemoryPlatform } from '@/platform/memory'
+import { openPage, type Harness } from '@/test/harness'
 import type { HttpRequest } from '@/platform'
 import type { AppToken } from '@/stores/user'
 
 export const DEMO_CODE = '123456'
+
+/** Opens a page after `prepare` has set the scene; what `prepare` asked of the platform is forgotten. */
+export async function openPrepared(url: string, prepare?: (p: MemoryPlatform) => void | Promise<void>): Promise<Harness> {
+  const h = await openPage(url, undefined, async ({ platform }) => {
+    await prepare?.(platform)
+    platform.calls.length = 0
+  })
+  await h.flush()
+  return h
+}
+
+/** The carrier's one-tap login is available here and answers with `answer`. */
+export function oneTapAvailable(
+  p: MemoryPlatform,
+  answer: MemoryPlatform['carrierLoginAnswer'] = { access_token: 'carrier-access', openid: 'open-1' },
+): void {
+  p.carrierPreLogin = () => undefined
+  p.carrierLoginAnswer = answer
+}
 
 /** The bodies sent to one endpoint, in order. */
 export function sent(platform: MemoryPlatform, key: EndpointKey): unknown[] {

@@ -7,7 +7,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import type { MemoryPlatform } from '@/platform/memory'
 import { loginPageAuthStyle } from '@/components/phoneLogin/authStyle'
-import { asked, inFuture, issuedRecord } from '@/components/phoneLogin/testkit'
+import { asked, inFuture, issuedRecord, oneTapAvailable, openPrepared } from '@/components/phoneLogin/testkit'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/index'
@@ -20,11 +20,7 @@ afterEach(() => {
 })
 
 async function openLogin(prepare?: (p: MemoryPlatform) => void | Promise<void>) {
-  h = await openPage(LOGIN, undefined, async ({ platform }) => {
-    await prepare?.(platform)
-    platform.calls.length = 0
-  })
-  await h.flush()
+  h = await openPrepared(LOGIN, prepare)
   return h
 }
 
@@ -88,8 +84,7 @@ describe('login page', () => {
     server.use(http.post(api.loginMobile, () => ok({ status: 0, appToken: record })))
     await openLogin(async (p) => {
       record = await issuedRecord('13800000001')
-      p.carrierPreLogin = () => undefined
-      p.carrierLoginAnswer = { access_token: 'carrier-access', openid: 'open-1' }
+      oneTapAvailable(p)
     })
     expect(buttons()).toEqual(['游客登录', '手机号一键登录', '验证码登录'])
     await tap('one-tap')
@@ -108,8 +103,7 @@ describe('login page', () => {
       ),
     )
     await openLogin((p) => {
-      p.carrierPreLogin = () => undefined
-      p.carrierLoginAnswer = { access_token: 'carrier-access', openid: 'open-1' }
+      oneTapAvailable(p)
     })
     await tap('one-tap')
     expect(document.querySelector('.choose-account')?.textContent).toContain('林*')
