@@ -114,6 +114,7 @@ describe('the resend countdown', () => {
     expect(el('resend').textContent!.trim()).toBe('重新发送 59s')
     await tap('resend')
     expect(sent(h!.platform, 'loginMobileSendCode')).toHaveLength(1)
+    await typeInto('code', '12')
 
     await tap('prev')
     expect(el<HTMLInputElement>('mobile').value).toBe('13800000001')
@@ -127,6 +128,8 @@ describe('the resend countdown', () => {
     expect(nextEnabled()).toBe(true)
     await tap('next')
     expect(el('resend').textContent!.trim()).toBe('重新发送 60s')
+    // A new code was sent for the new number: the boxes start empty.
+    expect(el<HTMLInputElement>('code').value).toBe('')
     await vi.advanceTimersByTimeAsync(60_000)
     expect(el('resend').textContent!.trim()).toBe('重新发送')
     await tap('resend')
