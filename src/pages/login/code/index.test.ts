@@ -214,7 +214,8 @@ describe('step 1: the code', () => {
     await toCodeStep('13800000002')
     await typeInto('code', DEMO_CODE)
     expect(h!.router.top?.route.path).toBe('/pages/register/index')
-    expect(sent(h!.platform, 'getAllSport')).toEqual([])
+    // The sequence stopped there: no relaunch of the home tab.
+    expect(h!.router.log.some((n) => n.url === HOME)).toBe(false)
     expect(h!.platform.loading).toBeNull()
   })
 
