@@ -8,9 +8,9 @@ import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebQr } from './qr'
 import { createWebCarrierLogin } from './carrierLogin'
+import { createWebPayment } from './payment'
 import {
   unavailableFaceVerify,
-  unavailablePayment,
   unavailableScan,
 } from './unavailable'
 
@@ -27,7 +27,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     qr: createWebQr(),
     carrierLogin: createWebCarrierLogin(),
-    payment: unavailablePayment,
+    payment: createWebPayment(createWebHttp()),
     faceVerify: unavailableFaceVerify,
     log: (...args) => console.warn(...args),
   }
