@@ -80,6 +80,30 @@ describe('evaluation list', () => {
   })
 })
 
+describe('evaluation list taps and reloads', () => {
+  it('sends no second like, previews pictures without opening the detail, and reloads at the top', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname
+      if (path.includes('/evaluation/')) asked.push(path.replace('/quorvel/api/ground/evaluation/', ''))
+    })
+    // Resident 1002 has liked the first evaluation already.
+    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1002))
+    const first = () => h.top().querySelectorAll('.dyn')[0]
+    expect(first().querySelector('.dyn__like')?.textContent).toContain('♥')
+    await click(h, first().querySelector('.dyn__like'))
+    await click(h, first().querySelectorAll('.dyn__cell')[1])
+    expect(asked).toEqual(['list'])
+    expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
+    expect(h.platform.called('media', 'previewImage')).toEqual([[['https://files.vimbrel.example/demo/evaluation-1.jpg', 'https://files.vimbrel.example/demo/evaluation-2.jpg'], 1]])
+
+    h.router.fire(h.router.top!, 'pageScroll', { scrollTop: 0 })
+    await h.flush()
+    expect(asked).toEqual(['list', 'list'])
+    h.unmount()
+  })
+})
+
 describe('evaluation detail', () => {
   it('deletes only the resident own comment, and leaves when the evaluation is deleted', async () => {
     const h = await openPage('/pages/field/dynamic/index', { id: '1' }, signIn(1001))
