@@ -11,7 +11,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { venue } from '@/pages/field/testing'
 
 const PAGE = '/pages/feedback/index'
-const FROM_VENUE = { id: '3', name: '滨江篮球场', type: '2' }
+const FROM_VENUE = { id: '101', name: '柳岸社区篮球场', type: '2' }
 const DESCRIBE = '请填写10个字以上的问题描述以便我们提供更好的帮助'
 
 function signIn({ pinia }: { pinia: Pinia }) {
@@ -43,7 +43,7 @@ async function open(query?: Record<string, string>, prepare?: (p: MemoryPlatform
     describe: (text: string) => fill('.report__text', text),
     phone: (text: string) => fill('.report__phone', text),
     submit: () => tap('.report__submit'),
-    pics: () => [...h.top().querySelectorAll<HTMLImageElement>('.report__pic img')],
+    pics: () => [...h.top().querySelectorAll<HTMLImageElement>('.picture-tiles__pic img')],
     /** Chooses a type in the picker by its position (0: app, 1: equipment). */
     async chooseType(index: number) {
       await tap('.report__row')
@@ -68,12 +68,12 @@ describe('report a problem: what it opens on', () => {
   it('opened from a venue starts on the equipment type with that venue, and needs only text and phone', async () => {
     const sent = sentReports()
     const p = await open(FROM_VENUE)
-    expect(p.rows()).toEqual(['反馈类型器材设备相关', '场地名称滨江篮球场'])
+    expect(p.rows()).toEqual(['反馈类型器材设备相关', '场地名称柳岸社区篮球场'])
     await p.describe('篮球架的篮网破了，需要更换')
     await p.phone('13800000001')
     await p.submit()
     expect(sent).toEqual([
-      { userId: 1001, mobile: '13800000001', type: 2, content: '篮球架的篮网破了，需要更换', groundId: '3', imageList: [], source: 1 },
+      { userId: 1001, mobile: '13800000001', type: 2, content: '篮球架的篮网破了，需要更换', groundId: '101', imageList: [], source: 1 },
     ])
     expect(p.h.platform.toasts.at(-1)).toEqual({ title: '反馈成功', icon: 'none' })
     expect(p.h.router.top?.route.path).toBe(PAGE)
@@ -152,7 +152,7 @@ describe('report a problem: types and venue', () => {
     await p.chooseType(0)
     expect(p.rows()).toEqual(['反馈类型应用使用相关'])
     await p.chooseType(1)
-    expect(p.rows()).toEqual(['反馈类型器材设备相关', '场地名称滨江篮球场'])
+    expect(p.rows()).toEqual(['反馈类型器材设备相关', '场地名称柳岸社区篮球场'])
     await p.chooseType(0)
     await p.describe('登录后首页一直在转圈圈')
     await p.phone('13800000001')
@@ -185,12 +185,12 @@ describe('report a problem: photos', () => {
       platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, () => platform.addFile(`blob:p/${++n}.jpg`))
     })
     const chosen = () => p.h.platform.called('media', 'chooseImage').map((a) => (a[0] as { count: number }).count)
-    await p.tap('.report__add')
+    await p.tap('.picture-tiles__add')
     await p.h.flush()
     expect(chosen()).toEqual([5])
     expect(p.pics()).toHaveLength(5)
     expect(p.pics().every((img) => img.getAttribute('src')!.startsWith(fileHost) && img.getAttribute('src')!.endsWith('?imageView2/1/w/200/h/200'))).toBe(true)
-    expect(p.el('.report__add')).toBeNull()
+    expect(p.el('.picture-tiles__add')).toBeNull()
 
     await p.tap(p.pics()[2])
     const [urls, start] = p.h.platform.called('media', 'previewImage')[0] as [string[], number]
@@ -198,10 +198,10 @@ describe('report a problem: photos', () => {
     expect(urls).toHaveLength(5)
     expect(urls.every((u) => !u.includes('?'))).toBe(true)
 
-    await p.tap('.report__clear')
+    await p.tap('.picture-tiles__clear')
     expect(p.h.platform.called('media', 'previewImage')).toHaveLength(1)
     expect(p.pics()).toHaveLength(4)
-    await p.tap('.report__add')
+    await p.tap('.picture-tiles__add')
     await p.h.flush()
     expect(chosen()).toEqual([5, 1])
     expect(p.pics()).toHaveLength(5)
