@@ -1,3 +1,4 @@
+import { fileHost } from '@/api/fileHost'
 import type { VenueEvaluation, EvaluationComment } from '@/components/dynamicItem/types'
 
 export interface StoredEvaluation extends Omit<VenueEvaluation, 'isMine' | 'isLike' | 'answerList' | 'answerVoList'> {
@@ -8,7 +9,7 @@ export interface StoredEvaluation extends Omit<VenueEvaluation, 'isMine' | 'isLi
   comments: EvaluationComment[]
 }
 
-const pic = (n: number) => `https://files.vimbrel.example/demo/evaluation-${n}.jpg`
+const pic = (n: number) => `${fileHost}/demo/evaluation-${n}.png`
 
 /** Evaluations of the sample venues, by two residents. */
 export function sampleEvaluations(): StoredEvaluation[] {

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { useGlobalStore } from '@/stores/global'
-import { navigateBack, navigateTo, switchTab } from '@/platform/router'
+import { navigateBack, switchTab } from '@/platform/router'
+import { useUserStore } from '@/stores/user'
+import { tokenRecordFor } from '@/mocks/data/users'
 import { listBackend, listRequests, onScreen } from './testing'
 import type { Pinia } from 'pinia'
 
@@ -103,7 +105,7 @@ describe('venues tab: the first request', () => {
       streetId: '',
       communityId: '',
     })
-    expect(el('[data-area-slot]').textContent).toBe('澜湖区')
+    expect(el('[data-area-sel]').textContent?.trim()).toBe('澜湖区')
   })
 })
 
@@ -229,27 +231,46 @@ describe('venues tab: coming back after an area change', () => {
   it('restarts at page 1 with the recommended order, keeping sport and chips; no area change, no request', async () => {
     const { handler } = listBackend(30)
     server.use(handler)
-    await open({ sportTypeId: 1 })
+    await open({ sportTypeId: 1 }, (pinia) => {
+      const t = tokenRecordFor(1001)
+      useUserStore(pinia).setUser({ token: t.access_token, expire_in: t.expire_in, refresh_token: t.refresh_token })
+    })
     await tap('[data-sort="1"]')
     await tap(chip('isPoint'))
     await scrollToEnd()
-    await navigateTo('/pages/areaSel/index')
-    await navigateBack()
-    await h!.flush()
-    const before = listRequests(h!.platform).length
-    expect(before).toBe(4)
+    expect(listRequests(h!.platform)).toHaveLength(4)
 
-    await navigateTo('/pages/areaSel/index')
-    useGlobalStore(h!.pinia).setGlobal({
-      selArea: { countyId: 3302, streetId: 330201, communityId: 0, countyName: '北汀区', streetName: '汀洲街道', communityName: '' },
-    })
+    // The area page, left without a pick: nothing changes.
+    await tap('[data-area-sel]')
+    await h!.flush()
+    expect(h!.router.top?.route.path).toBe('/pages/areaSel/index')
     await navigateBack()
     await h!.flush()
+    expect(listRequests(h!.platform)).toHaveLength(4)
+
+    // A joined community picked there.
+    await tap('[data-area-sel]')
+    await h!.flush()
+    const joined = [...h!.top().querySelectorAll<HTMLElement>('[data-joined]')]
+    expect(joined.map((j) => j.textContent?.trim())).toContain('松涛社区')
+    joined.find((j) => j.textContent?.trim() === '松涛社区')!.click()
+    await h!.flush()
+    expect(h!.router.top?.route.path).toBe(TAB)
     const sent = listRequests(h!.platform)
     expect(sent).toHaveLength(5)
-    expect(sent[4]).toMatchObject({ sortType: 2, sportTypeId: '1', isPoint: 1, page: 1, countyId: 3302, streetId: 330201, communityId: '' })
+    const area = useGlobalStore(h!.pinia).selArea
+    expect(sent[4]).toMatchObject({
+      sortType: 2,
+      sportTypeId: '1',
+      isPoint: 1,
+      page: 1,
+      countyId: area.countyId,
+      streetId: area.streetId,
+      communityId: area.communityId,
+    })
+    expect(area.communityId).not.toBe(0)
     expect(cards()).toHaveLength(10)
     expect(el('.field__sort--on').dataset.sort).toBe('2')
-    expect(el('[data-area-slot]').textContent).toBe('汀洲街道')
+    expect(el('[data-area-sel]').textContent?.trim()).toBe('松涛社区')
   })
 })
