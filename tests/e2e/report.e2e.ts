@@ -16,7 +16,8 @@ function stamp(hours: number): string {
 const RECORD = { access_token: 'demo-access-1001-1', expire_in: stamp(2), refresh_token: 'demo-refresh-1001-1' }
 
 /**
- * Opens the venue's detail as the signed-in resident 1001. The stored record stands where a
+ * Opens the venue's detail as the signed-in resident 1001 (the evaluation list has no entry on
+ * any screen, so that flow opens it through the page runtime from here). The stored record stands where a
  * sign-in leaves it; the session store takes it through the demo's store hook, as the home
  * tab's sign-in widget would on resuming.
  */
@@ -57,8 +58,9 @@ const toast = (app: OpenedApp, text: string) => app.page.locator('.van-toast', {
 describe('report a problem and evaluate a venue', () => {
   it('reports an equipment problem of a venue with a photo', async () => {
     const app = await openSignedIn()
-    // The venue detail's row "我要报事" opens the report page with this query.
-    await app.navigate('navigateTo', '/pages/feedback/index', { ...VENUE, type: '2' })
+    const detail = topPage(app.page)
+    await expect.poll(() => detail.locator('.detail__name').innerText()).toBe(VENUE.name)
+    await detail.locator('.detail__report', { hasText: '我要报事' }).click()
     await app.waitForPage('/pages/feedback/index')
     const page = topPage(app.page)
     await expect.poll(() => page.locator('.report__row').allInnerTexts()).toEqual([

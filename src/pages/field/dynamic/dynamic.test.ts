@@ -4,6 +4,7 @@ import { server } from '@/mocks/node'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import { mediaLayout } from '@/components/dynamicItem/types'
+import { fileHost } from '@/api/fileHost'
 
 const signIn = (userId: number) => ({ pinia }: { pinia: import('pinia').Pinia }) => {
   useUserStore(pinia).setUser({ token: `demo-access-${userId}-1`, userId })
@@ -95,7 +96,7 @@ describe('evaluation list taps and reloads', () => {
     await click(h, first().querySelectorAll('.dyn__cell')[1])
     expect(asked).toEqual(['list'])
     expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
-    expect(h.platform.called('media', 'previewImage')).toEqual([[['https://files.vimbrel.example/demo/evaluation-1.jpg', 'https://files.vimbrel.example/demo/evaluation-2.jpg'], 1]])
+    expect(h.platform.called('media', 'previewImage')).toEqual([[[`${fileHost}/demo/evaluation-1.png`, `${fileHost}/demo/evaluation-2.png`], 1]])
 
     h.router.fire(h.router.top!, 'pageScroll', { scrollTop: 0 })
     await h.flush()
