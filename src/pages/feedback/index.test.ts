@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Pinia } from 'pinia'
 import { server } from '@/mocks/node'
@@ -58,9 +58,11 @@ async function open(query?: Record<string, string>, prepare?: (p: MemoryPlatform
 /** Every report request the page sends, by its body. */
 function sentReports(): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = []
-  server.events.on('request:start', async ({ request }) => {
+  const listen = async ({ request }: { request: Request }) => {
     if (request.method === 'POST' && request.url.endsWith('/api/feedback')) bodies.push(await request.clone().json())
-  })
+  }
+  server.events.on('request:start', listen)
+  onTestFinished(() => server.events.removeListener('request:start', listen))
   return bodies
 }
 
