@@ -5,13 +5,13 @@ import { createWebHttp } from './http'
 import { createWebDevice } from './device'
 import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
+import { createWebScan } from './scan'
 import {
   unavailableCarrierLogin,
   unavailableFaceVerify,
   unavailableMedia,
   unavailablePayment,
   unavailableQr,
-  unavailableScan,
 } from './unavailable'
 
 /** The browser build's platform. */
@@ -23,7 +23,7 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     consent: createWebConsent(),
     location: createWebLocation(),
-    scan: unavailableScan,
+    scan: createWebScan(),
     media: unavailableMedia,
     qr: unavailableQr,
     carrierLogin: unavailableCarrierLogin,
