@@ -6,11 +6,14 @@ import { initialUrlFromLocation } from './platform/router'
 
 async function main() {
   const platform = createWebPlatform()
-  if (import.meta.env.VITE_DEMO === '1') {
+  const demo = import.meta.env.VITE_DEMO === '1'
+  if (demo) {
     const { startDemoBackend } = await import('./mocks/browser')
     await startDemoBackend()
   }
-  await startApp(platform, '#app', { syncHistory: true, initial: initialUrlFromLocation() })
+  const created = await startApp(platform, '#app', { syncHistory: true, initial: initialUrlFromLocation() })
+  // The demo lets its end-to-end tests drive the page runtime.
+  if (demo && created) (window as unknown as { __vimbrelRouter: unknown }).__vimbrelRouter = created.router
 }
 
 void main()

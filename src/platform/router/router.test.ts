@@ -36,13 +36,18 @@ function setup() {
     '/pages/p/one': page('One'),
     '/pages/p/two': page('Two'),
   }
-  const router = new Router({ routes, loadPage: (p) => (pages[p] ? async () => pages[p] : undefined) })
+  const exits: number[] = []
+  const router = new Router({
+    routes,
+    loadPage: (p) => (pages[p] ? async () => pages[p] : undefined),
+    onExit: () => exits.push(1),
+  })
   setRouter(router)
   const el = document.createElement('div')
   document.body.appendChild(el)
   createApp(PageStack).mount(el)
   const take = () => events.splice(0)
-  return { router, events, take, queries, el }
+  return { router, events, take, queries, el, exits }
 }
 
 describe('page stack lifecycle', () => {
@@ -107,5 +112,19 @@ describe('page stack lifecycle', () => {
     await router.reLaunch('/pages/p/one')
     await router.switchTab('/pages/tab/a?x=1')
     expect(router.top?.ctx.query).toEqual({})
+  })
+})
+
+describe('system back', () => {
+  it('leaves the app on a quit page and goes back one page elsewhere', async () => {
+    const { router, exits } = setup()
+    await router.reLaunch('/pages/tab/a')
+    await router.navigateTo('/pages/p/one')
+    router.systemBack()
+    await router.settled()
+    expect(router.top?.route.path).toBe('/pages/tab/a')
+    expect(exits).toHaveLength(0)
+    router.systemBack()
+    expect(exits).toHaveLength(1)
   })
 })

@@ -6,12 +6,12 @@ import { createWebDevice } from './device'
 import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
 import { createWebScan } from './scan'
+import { createWebMedia } from './media'
+import { createWebQr } from './qr'
 import {
   unavailableCarrierLogin,
   unavailableFaceVerify,
-  unavailableMedia,
   unavailablePayment,
-  unavailableQr,
 } from './unavailable'
 
 /** The browser build's platform. */
@@ -24,8 +24,8 @@ export function createWebPlatform(): Platform {
     consent: createWebConsent(),
     location: createWebLocation(),
     scan: createWebScan(),
-    media: unavailableMedia,
-    qr: unavailableQr,
+    media: createWebMedia(),
+    qr: createWebQr(),
     carrierLogin: unavailableCarrierLogin,
     payment: unavailablePayment,
     faceVerify: unavailableFaceVerify,

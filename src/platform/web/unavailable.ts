@@ -1,9 +1,7 @@
 import type {
   CarrierLoginFacility,
   FaceVerifyFacility,
-  MediaFacility,
   PaymentFacility,
-  QrFacility,
   ScanFacility,
 } from '../types'
 
@@ -11,13 +9,6 @@ import type {
 const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not supported` })
 
 export const unavailableScan: ScanFacility = { scanCode: () => fail('scanCode') }
-export const unavailableMedia: MediaFacility = {
-  chooseImage: () => fail('chooseImage'),
-  compressImage: () => fail('compressImage'),
-  previewImage: () => undefined,
-  saveImage: () => fail('saveImage'),
-}
-export const unavailableQr: QrFacility = { draw: () => fail('qrcode') }
 export const unavailableCarrierLogin: CarrierLoginFacility = {
   preLogin: () => Promise.reject({ code: 'unavailable', errMsg: 'preLogin:fail not supported' }),
   login: () => Promise.reject({ code: 'unavailable', errMsg: 'login:fail not supported' }),

@@ -1,0 +1,100 @@
+import { usePlatform, type PickedFile } from '@/platform'
+import { get } from '@/api/http'
+import { api } from '@/api/endpoints'
+import { fileHost, uploadUrl } from '@/api/fileHost'
+
+export interface UploadOptions {
+  /** How many pictures one choice may hold. */
+  count: number
+  /** Show the loading indicator while the uploads run. */
+  loading?: boolean
+  /** Called once for each stored picture, in the order the uploads complete. */
+  onUrl: (url: string) => void
+  /** Clock and random source, for tests. */
+  now?: () => number
+  random?: () => number
+}
+
+/** The file's extension: everything after the path's last "."; a path without "." is taken whole. */
+export function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.')
+  return dot < 0 ? path : path.slice(dot + 1)
+}
+
+/**
+ * The stored picture's name: epoch milliseconds, random base-36 characters (a random fraction
+ * without its "0." and its first digit), "." and the extension.
+ */
+export function objectKey(path: string, now: () => number = Date.now, random: () => number = Math.random): string {
+  const chars = random().toString(36).slice(3)
+  return `${now()}${chars}.${extensionOf(path)}`
+}
+
+/** A picture address with one of the object store's display suffixes. */
+export const picture = {
+  /** A thumbnail cropped to exactly w × h. */
+  thumb: (url: string, w: number, h: number) => `${url}?imageView2/1/w/${w}/h/${h}`,
+  /** Scaled to a height of 200. */
+  height200: (url: string) => `${url}?imageView2/0/h/200`,
+  /** Turned upright by its orientation data. */
+  upright: (url: string) => `${url}?imageMogr2/auto-orient`,
+  /** A video's frame at second 1, as its cover. */
+  videoCover: (url: string) => `${url}?vframe/jpg/offset/1`,
+}
+
+function keyOf(text: string): string | null {
+  try {
+    const body = JSON.parse(text) as { key?: unknown }
+    return typeof body?.key === 'string' && body.key ? body.key : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Lets the resident choose pictures and sends each straight to the object store with one
+ * upload token per choice; every stored picture's address goes to `onUrl`.
+ * Resolves once every upload of the choice has ended (nothing when the picker was cancelled).
+ */
+export async function uploadToStorage(options: UploadOptions): Promise<void> {
+  const { ui, media, http } = usePlatform()
+  let files: PickedFile[]
+  try {
+    files = await media.chooseImage({
+      count: options.count,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+    })
+  } catch {
+    return
+  }
+  if (!files.length) return
+  if (options.loading) ui.showLoading({ title: '', mask: true })
+  const hide = () => {
+    if (options.loading) ui.hideLoading()
+  }
+  let token: string
+  try {
+    const res = await get(api.getQibiuCloudToken)
+    token = String(res.token ?? '')
+  } catch {
+    hide()
+    return
+  }
+  await Promise.all(
+    files.map(async (file) => {
+      const key = objectKey(file.path, options.now, options.random)
+      try {
+        const res = await http.upload({ url: uploadUrl, filePath: file.path, name: 'file', formData: { key, token } })
+        const stored = keyOf(res.data)
+        // A completed transfer without a key (an expired token, a refused file) stored nothing.
+        if (!stored) throw new Error('no key')
+        hide()
+        options.onUrl(`${fileHost}/${stored}`)
+      } catch {
+        ui.toast({ title: '网络错误', icon: 'none' })
+        hide()
+      }
+    }),
+  )
+}

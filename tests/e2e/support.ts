@@ -1,0 +1,92 @@
+import { inject, onTestFinished } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+let browser: Browser | undefined
+
+async function connect(): Promise<Browser> {
+  if (!browser || !browser.isConnected()) browser = await chromium.connect(inject('wsEndpoint'))
+  return browser
+}
+
+export interface OpenOptions {
+  /** A page path with its query (as the address bar shows it, values percent-encoded), e.g. "/pages/field/index". */
+  path?: string
+  /** Local storage entries set before the app starts (values are stored as JSON, as the app stores them). */
+  storage?: Record<string, unknown>
+  /** The resident's position, granted to the page. */
+  geolocation?: { latitude: number; longitude: number }
+  /** Leave the first-launch consent unanswered (it is agreed to by default). */
+  askConsent?: boolean
+}
+
+export interface OpenedApp {
+  page: Page
+  context: BrowserContext
+  baseUrl: string
+  /** Waits until the top page is the given route. */
+  waitForPage(path: string): Promise<void>
+  /** The route path of the top page. */
+  topPath(): Promise<string | undefined>
+  /** Runs a navigation through the page runtime (demo build only). */
+  navigate(op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url?: string, query?: Record<string, string>): Promise<void>
+}
+
+/** Opens the demo app in a fresh phone-sized browser context; closed when the test ends. */
+export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
+  const b = await connect()
+  const baseUrl = inject('baseUrl')
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  })
+  onTestFinished(() => context.close())
+  const storage = { ...(options.askConsent ? {} : { __platform_consent_version: '1' }) }
+  const appStorage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)]))
+  await context.addInitScript(
+    ({ platform, app }) => {
+      // Only on the first load of this context: a reload keeps what the app itself stored.
+      if (sessionStorage.getItem('__e2e_seeded')) return
+      sessionStorage.setItem('__e2e_seeded', '1')
+      for (const [k, v] of Object.entries(platform)) localStorage.setItem(k, v as string)
+      for (const [k, v] of Object.entries(app)) localStorage.setItem(k, v as string)
+    },
+    { platform: storage, app: appStorage },
+  )
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  await page.goto(baseUrl + (options.path ? '#' + options.path : ''))
+  const opened: OpenedApp = {
+    page,
+    context,
+    baseUrl,
+    async waitForPage(path: string) {
+      await page.waitForFunction(
+        (p) => document.querySelector(`.page[data-page="${p}"]:not([style*="display: none"])`) !== null,
+        path,
+      )
+    },
+    topPath() {
+      return page.evaluate(() => {
+        const el = [...document.querySelectorAll<HTMLElement>('.page[data-page]')].find((e) => e.style.display !== 'none')
+        return el?.dataset.page
+      })
+    },
+    async navigate(op, url = '', query) {
+      await page.evaluate(
+        ([o, u, q]) => (window as unknown as { __vimbrelRouter: Record<string, (...a: unknown[]) => Promise<void>> }).__vimbrelRouter[o as string](u, q),
+        [op, url, query] as const,
+      )
+    },
+  }
+  return opened
+}
+
+/** The top page's locator scope. */
+export function topPage(page: Page) {
+  return page.locator('.page[data-page]:not([style*="display: none"])')
+}
