@@ -13,22 +13,30 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** The loaded rows have reached (or passed) the total. */
   finished: Ref<boolean>
-  /** The last page failed; what happens next is the page's own rule. */
+  /** The last page failed; with `stopOnFailure` nothing more loads until `reset()`, else the same page is asked again. */
   failed: Ref<boolean>
   /** Starts over from page 1 (a new query); an answer of the old query is dropped. */
   reset(): Promise<void>
-  /** Loads the next page, unless one is loading or the list is complete. */
+  /** Loads the next page, unless one is loading, the list is complete, or a failure stopped it. */
   loadMore(): Promise<void>
 }
 
+export interface PagedListOptions {
+  /** Rows a page (10). */
+  size?: number
+  /** After a failed page, `loadMore()` does nothing until the next `reset()` (default: it retries that page). */
+  stopOnFailure?: boolean
+}
+
 /**
- * One paged list: pages from 1, `size` rows a page, complete when the loaded rows reach the
- * total the back end reports. Every request carries a sequence number, so an answer that
- * belongs to an older query never lands in the newer list.
+ * One paged list: pages from 1, `size` rows a page, complete when the loaded rows reach (or pass)
+ * the total the back end reports, or when a page comes back empty. Every request carries a
+ * sequence number, so an answer that belongs to an older query never lands in the newer list;
+ * an end-of-list event while a page is loading is ignored.
  */
 export function usePagedList<T>(
   fetchPage: (page: number, size: number) => Promise<PageAnswer<T>>,
-  options: { size?: number } = {},
+  options: PagedListOptions = {},
 ): PagedList<T> {
   const size = options.size ?? 10
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -47,10 +55,14 @@ export function usePagedList<T>(
     try {
       const answer = await fetchPage(asked, size)
       if (my !== seq) return
-      list.value = asked === 1 ? [...answer.rows] : [...list.value, ...answer.rows]
-      total.value = Number(answer.total) || 0
-      page.value = asked + 1
-      finished.value = list.value.length >= total.value || answer.rows.length === 0
+      const rows = answer.rows ?? []
+      if (rows.length) {
+        list.value = asked === 1 ? [...rows] : [...list.value, ...rows]
+        total.value = Number(answer.total) || 0
+        page.value = asked + 1
+      }
+      // An empty page ends the list too: asking for it again would only bring the same nothing.
+      finished.value = list.value.length >= total.value || rows.length === 0
     } catch {
       if (my !== seq) return
       failed.value = true
@@ -75,7 +87,7 @@ export function usePagedList<T>(
       return load()
     },
     loadMore() {
-      if (loading.value || finished.value) return Promise.resolve()
+      if (loading.value || finished.value || (options.stopOnFailure && failed.value)) return Promise.resolve()
       return load()
     },
   }

@@ -1,0 +1,34 @@
+export interface EvaluationComment {
+  id: number | string
+  userId: number | string
+  headUrl?: string
+  nickName?: string
+  name?: string
+  content: string
+  createTime?: string
+}
+
+/** One evaluation of a venue, as the list and the detail receive it. */
+export interface VenueEvaluation {
+  id: number | string
+  headUrl?: string
+  name?: string
+  createTime?: string
+  content?: string
+  imgList?: string[]
+  videoUrl?: string[]
+  likes: number
+  isLike?: number
+  answers?: number
+  isMine?: unknown
+  answerList?: EvaluationComment[]
+  answerVoList?: EvaluationComment[]
+}
+
+/** How an evaluation's media are shown: its first video, a grid, one large picture, or nothing. */
+export function mediaLayout(imgList: string[], videoList: string[]): { kind: 'video' | 'grid' | 'single' | 'none'; blank: boolean } {
+  if (videoList.length) return { kind: 'video', blank: false }
+  if (imgList.length > 1) return { kind: 'grid', blank: imgList.length % 3 === 2 }
+  if (imgList.length === 1) return { kind: 'single', blank: false }
+  return { kind: 'none', blank: false }
+}

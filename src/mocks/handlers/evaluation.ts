@@ -1,0 +1,92 @@
+import { http } from 'msw'
+import { API, fail, jsonBody, ok, tokenOf } from '../envelope'
+import { registerState } from '../db'
+import { sampleEvaluations, type StoredEvaluation } from '../data/evaluations'
+
+let evaluations: StoredEvaluation[] = []
+let nextId = 500
+registerState(() => {
+  evaluations = sampleEvaluations()
+  nextId = 500
+})
+
+/** The signed-in resident's id, read from a sample access token ("demo-access-<userId>-<n>"). */
+function userIdOf(request: Request): number | null {
+  const m = /^demo-access-(\d+)-/.exec(tokenOf(request))
+  return m ? Number(m[1]) : null
+}
+
+function view(e: StoredEvaluation, me: number | null) {
+  const { comments, likedBy, ...rest } = e
+  return { ...rest, isMine: me !== null && e.userId === me ? 1 : 0, isLike: me !== null && likedBy.includes(me) ? 1 : 0, answers: comments.length, answerVoList: comments }
+}
+
+const signedIn = (request: Request) => userIdOf(request) ?? fail(401, '未登录')
+
+export const handlers = [
+  http.get(`${API}/api/ground/evaluation/list`, ({ request }) => {
+    const q = new URL(request.url).searchParams
+    const page = Number(q.get('page') || 1)
+    const limit = Number(q.get('limit') || 10)
+    const rows = evaluations.filter((e) => String(e.groundId) === q.get('groundId'))
+    const me = userIdOf(request)
+    return ok({ list: rows.slice((page - 1) * limit, page * limit).map((e) => view(e, me)), totalCount: rows.length })
+  }),
+  http.get(`${API}/api/ground/evaluation/info/:id`, ({ request, params }) => {
+    const e = evaluations.find((x) => String(x.id) === params.id)
+    return e ? ok(view(e, userIdOf(request))) : fail(1, '评价不存在')
+  }),
+  http.post(`${API}/api/ground/evaluation/add`, async ({ request }) => {
+    const me = signedIn(request)
+    if (typeof me !== 'number') return me
+    const b = await jsonBody(request)
+    if (!b.content || !(b.level >= 1 && b.level <= 5)) return fail(1, '参数错误')
+    evaluations.unshift({
+      id: nextId++, groundId: Number(b.groundId), userId: me, level: b.level, name: `居民${me}`, headUrl: '',
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), content: b.content, imgList: b.imgList ?? [],
+      likes: 0, likedBy: [], answers: 0, comments: [],
+    })
+    return ok(null, { jfMsg: '评价成功，获得积分' })
+  }),
+  http.post(`${API}/api/ground/evaluation/like/add`, async ({ request }) => {
+    const me = signedIn(request)
+    if (typeof me !== 'number') return me
+    const b = await jsonBody(request)
+    const e = evaluations.find((x) => String(x.id) === String(b.id))
+    if (!e) return fail(1, '评价不存在')
+    if (!e.likedBy.includes(me)) {
+      e.likedBy.push(me)
+      e.likes++
+    }
+    return ok()
+  }),
+  http.post(`${API}/api/ground/evaluation/answer/add`, async ({ request }) => {
+    const me = signedIn(request)
+    if (typeof me !== 'number') return me
+    const b = await jsonBody(request)
+    const e = evaluations.find((x) => String(x.id) === String(b.id))
+    if (!e) return fail(1, '评价不存在')
+    e.comments.push({ id: nextId++, userId: me, name: `居民${me}`, nickName: `居民${me}`, content: String(b.content ?? ''), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    return ok(null, { jfMsg: '评论成功' })
+  }),
+  // Deletions: only the author, as the token says, may delete.
+  http.post(`${API}/api/dynamics/deleteMyDynamic`, async ({ request }) => {
+    const me = signedIn(request)
+    if (typeof me !== 'number') return me
+    const b = await jsonBody(request)
+    const e = evaluations.find((x) => String(x.id) === String(b.dynamicId))
+    if (!e || e.userId !== me) return fail(1, '无权删除')
+    evaluations = evaluations.filter((x) => x !== e)
+    return ok()
+  }),
+  http.post(`${API}/api/dynamics/deleteMyAnswer`, async ({ request }) => {
+    const me = signedIn(request)
+    if (typeof me !== 'number') return me
+    const b = await jsonBody(request)
+    const e = evaluations.find((x) => x.comments.some((c) => String(c.id) === String(b.answerId)))
+    const c = e?.comments.find((x) => String(x.id) === String(b.answerId))
+    if (!e || !c || Number(c.userId) !== me) return fail(1, '无权删除')
+    e.comments = e.comments.filter((x) => x !== c)
+    return ok()
+  }),
+]

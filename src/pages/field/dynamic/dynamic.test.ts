@@ -1,0 +1,172 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/mocks/node'
+import { openPage, type Harness } from '@/test/harness'
+import { useUserStore } from '@/stores/user'
+import { mediaLayout } from '@/components/dynamicItem/types'
+
+const signIn = (userId: number) => ({ pinia }: { pinia: import('pinia').Pinia }) => {
+  useUserStore(pinia).setUser({ token: `demo-access-${userId}-1`, userId })
+}
+
+const click = async (h: Harness, el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await h.flush()
+}
+
+describe('evaluation media', () => {
+  it.each([
+    [0, 'none', false], [1, 'single', false], [2, 'grid', true], [3, 'grid', false], [4, 'grid', false],
+    [5, 'grid', true], [6, 'grid', false], [7, 'grid', false], [8, 'grid', true],
+  ])('%i pictures: %s, blank cell %s', (n, kind, blank) => {
+    expect(mediaLayout(Array(n).fill('p'), [])).toEqual({ kind, blank })
+  })
+  it('shows only the video when there are a video and pictures', () => {
+    expect(mediaLayout(['a', 'b'], ['v']).kind).toBe('video')
+  })
+})
+
+describe('evaluation list', () => {
+  it('pages through a total of 23 and then asks nothing more', async () => {
+    const pages: number[] = []
+    server.use(
+      http.get('*/quorvel/api/ground/evaluation/list', ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        pages.push(page)
+        const n = page < 3 ? 10 : 3
+        return HttpResponse.json({ code: 0, msg: '', data: { totalCount: 23, list: Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })) } })
+      }),
+    )
+    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1))
+    const bottom = async () => {
+      h.router.fire(h.router.top!, 'reachBottom')
+      await h.flush()
+    }
+    await bottom()
+    await bottom()
+    await bottom()
+    expect(pages).toEqual([1, 2, 3])
+    expect(h.top().querySelectorAll('.dyn')).toHaveLength(23)
+    h.unmount()
+  })
+
+  it('shows the empty text when there is none, and stops paging after a failed page', async () => {
+    let calls = 0
+    server.use(http.get('*/quorvel/api/ground/evaluation/list', () => (calls++, HttpResponse.json({ code: 0, msg: '', data: { totalCount: 0, list: [] } }))))
+    const h = await openPage('/pages/field/dynamic/index', { id: '9' }, signIn(1))
+    expect(h.top().textContent).toContain('暂无场地评价，赶紧来发一条吧~')
+    h.router.fire(h.router.top!, 'reachBottom')
+    await h.flush()
+    expect(calls).toBe(1)
+    h.unmount()
+  })
+
+  it('likes from the list without opening the detail, and shows delete only on own evaluations', async () => {
+    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(2))
+    const rows = h.top().querySelectorAll('.dyn')
+    expect(rows).toHaveLength(2)
+    // Resident 2 wrote the second one.
+    expect([...rows].map((r) => !!r.querySelector('.dyn__del'))).toEqual([false, true])
+    await click(h, rows[1].querySelector('.dyn__like'))
+    expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
+    expect(h.top().querySelectorAll('.dyn')[1].querySelector('.dyn__like')?.textContent).toContain('1')
+    // In the list, no comment can be deleted.
+    await click(h, rows[0].querySelector('.dyn__comment'))
+    expect(h.platform.modals).toHaveLength(0)
+    await click(h, h.top().querySelectorAll('.eval-list__row')[0])
+    expect(h.router.top?.route.path).toBe('/pages/field/dynamic/detail')
+    expect(h.router.top?.ctx.query).toEqual({ id: '101' })
+    h.unmount()
+  })
+})
+
+describe('evaluation detail', () => {
+  it('deletes only the resident own comment, and leaves when the evaluation is deleted', async () => {
+    const h = await openPage('/pages/field/dynamic/index', { id: '1' }, signIn(1))
+    await h.router.navigateTo('/pages/field/dynamic/detail', { id: '101' })
+    await h.flush()
+    const comments = () => h.top().querySelectorAll('.dyn__comment')
+    expect(comments()).toHaveLength(2)
+    await click(h, comments()[0])
+    expect(h.platform.modals).toHaveLength(0)
+    await click(h, comments()[1])
+    expect(h.platform.modals.at(-1)).toMatchObject({ title: '删除评论', content: '确认删除该条评论吗' })
+    expect(comments()).toHaveLength(1)
+    await click(h, h.top().querySelector('.dyn__del'))
+    expect(h.platform.modals.at(-1)).toMatchObject({ title: '删除动态' })
+    expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
+    expect(h.top().querySelectorAll('.dyn')).toHaveLength(1)
+    h.unmount()
+  })
+
+  it('refuses an empty comment and sends one as typed', async () => {
+    const bodies: unknown[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('answer/add')) bodies.push(await request.clone().json())
+    })
+    const h = await openPage('/pages/field/dynamic/detail', { id: '102' }, signIn(1))
+    const input = h.top().querySelector('input') as HTMLInputElement
+    input.value = '   '
+    input.dispatchEvent(new Event('input'))
+    await click(h, h.top().querySelector('.eval-detail__send'))
+    expect(h.platform.toasts.at(-1)).toMatchObject({ title: '请输入评论内容', duration: 3000 })
+    input.value = ' 好 '
+    input.dispatchEvent(new Event('input'))
+    await click(h, h.top().querySelector('.eval-detail__send'))
+    expect(bodies).toEqual([{ id: '102', content: ' 好 ' }])
+    expect(h.top().querySelectorAll('.dyn__comment')).toHaveLength(1)
+    expect(input.value).toBe('')
+    h.unmount()
+  })
+})
+
+describe('evaluation compose', () => {
+  it('checks text then stars, sends trimmed text once, and goes back once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    const bodies: unknown[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('evaluation/add')) bodies.push(await request.clone().json())
+    })
+    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1))
+    await h.router.navigateTo('/pages/field/dynamic/send', { id: '1', name: '滨江篮球场' })
+    await h.flush()
+    const submit = () => click(h, h.top().querySelector('.eval-send__submit'))
+    const area = h.top().querySelector('textarea') as HTMLTextAreaElement
+    area.value = '   '
+    area.dispatchEvent(new Event('input'))
+    await submit()
+    expect(h.platform.toastTexts.at(-1)).toBe('请输入评价内容')
+    area.value = '  灯光很好  '
+    area.dispatchEvent(new Event('input'))
+    await submit()
+    expect(h.platform.toastTexts.at(-1)).toBe('请打星')
+    await click(h, h.top().querySelectorAll('.eval-send__star')[3])
+    expect(h.top().querySelectorAll('.eval-send__star--on')).toHaveLength(4)
+    await submit()
+    await submit()
+    expect(bodies).toEqual([{ groundId: '1', imgList: [], content: '灯光很好', level: 4 }])
+    expect(h.platform.toasts.at(-1)).toMatchObject({ title: '发布成功', duration: 3000 })
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.flush()
+    expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
+    expect(h.router.stack).toHaveLength(1)
+    expect(h.top().textContent).toContain('灯光很好')
+    vi.useRealTimers()
+    h.unmount()
+  })
+
+  it('keeps at most five pictures and lets the picker take only what is missing', async () => {
+    const h = await openPage('/pages/field/dynamic/send', { id: '1', name: 'x' }, ({ platform, pinia }) => {
+      signIn(1)({ pinia })
+      platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:p/${Math.random()}-${i}.jpg`))
+    })
+    await click(h, h.top().querySelector('.eval-send__add'))
+    expect(h.platform.called('media', 'chooseImage')[0][0]).toMatchObject({ count: 5 })
+    expect(h.top().querySelectorAll('.eval-send__pic')).toHaveLength(5)
+    expect(h.top().querySelector('.eval-send__add')).toBeNull()
+    await click(h, h.top().querySelector('.eval-send__clear'))
+    await click(h, h.top().querySelector('.eval-send__add'))
+    expect(h.platform.called('media', 'chooseImage')[1][0]).toMatchObject({ count: 1 })
+    h.unmount()
+  })
+})
