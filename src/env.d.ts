@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_WEB_HOST?: string
   /** "1" starts the sample back end in the browser (the demo). */
   readonly VITE_DEMO?: string
+  /** "1" makes the launch page post its start-up record to the back end (off by default). */
+  readonly VITE_LAUNCH_RECORD?: string
+  /** The operator's service number, dialled by "联系客服". */
+  readonly VITE_SERVICE_PHONE?: string
+  /** The web edition's map route-plan address. */
+  readonly VITE_MAP_ROUTE_URL?: string
 }
 
 interface ImportMeta {

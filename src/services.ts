@@ -1,4 +1,8 @@
 // App-wide services installed by the entry script.
+
+// $util, $api, $http and $filters on every component.
+import './appGlobals'
+
 import { onCreateApp } from './bootstrap'
 import { linkSession } from './api/http'
 import { useUserStore } from './stores/user'

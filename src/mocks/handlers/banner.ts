@@ -1,0 +1,27 @@
+import { http } from 'msw'
+import { API, ok } from '../envelope'
+import { banners, type SampleBanner } from '../data/banners'
+
+/** An area filter matches a banner of that area and the banners of the whole city. */
+function inArea(b: SampleBanner, field: 'countyId' | 'streetId' | 'communityId', asked: string | null): boolean {
+  if (!asked) return true
+  const own = b[field]
+  return own === undefined || own === '' || String(own) === asked
+}
+
+export const handlers = [
+  http.get(`${API}/api/banner/list`, ({ request }) => {
+    const q = new URL(request.url).searchParams
+    const position = q.get('putLocation')
+    const limit = Number(q.get('limit')) || Infinity
+    const list = banners
+      .filter((b) => !position || String(b.putLocation) === position)
+      .filter((b) => inArea(b, 'countyId', q.get('countyId')))
+      .filter((b) => inArea(b, 'streetId', q.get('streetId')))
+      .filter((b) => inArea(b, 'communityId', q.get('communityId')))
+      .slice(0, limit)
+    return ok(list)
+  }),
+  // The launch page's start-up record, posted only when the build turns it on.
+  http.post(`${API}/openapi/dizurod/fitness/uploadNormalRecord`, () => ok(null)),
+]
