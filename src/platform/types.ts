@@ -250,12 +250,16 @@ export interface PaymentFacility {
 }
 
 export interface FaceVerifyResult {
+  /** The certify id the verification ran with, as the component reports it when it finishes. */
+  certifyId: string
   code: number | string
   message?: string
 }
 
 export interface FaceVerifyFacility {
-  /** Starts the real-person verification with a certify id; resolves with the component's result. */
+  /** The device's verification data that the back end needs to make a certify id; rejects when unavailable. */
+  metaInfo(): Promise<string>
+  /** Runs the face verification with a certify id; resolves when it has ended. */
   verify(certifyId: string): Promise<FaceVerifyResult>
 }
 

@@ -70,6 +70,7 @@ export class MemoryPlatform implements Platform {
   carrierLoginAnswer: Scripted<CarrierLoginStyle, CarrierLoginResult> = { reject: { code: 'unavailable' } }
   paymentAnswer: Scripted<{ orderInfo: string }, PaymentResult> = { reject: { errMsg: 'requestPayment:fail' } }
   faceVerifyAnswer: Scripted<string, FaceVerifyResult> = { reject: { code: 'unavailable' } }
+  faceMetaInfo: Scripted<void, string> = { reject: { code: 'unavailable' } }
   consentAgreed: string | null = null
   consentAnswer = true
   systemInfo: SystemInfo = {
@@ -268,6 +269,10 @@ export class MemoryPlatform implements Platform {
   }
 
   readonly faceVerify: Platform['faceVerify'] = {
+    metaInfo: () => {
+      this.rec('faceVerify', 'metaInfo')
+      return answer(this.faceMetaInfo, undefined, () => Promise.reject({ code: 'unavailable' }))
+    },
     verify: (id) => {
       this.rec('faceVerify', 'verify', id)
       return answer(this.faceVerifyAnswer, id, () => Promise.reject({ code: 'unavailable' }))

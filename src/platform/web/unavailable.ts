@@ -18,5 +18,6 @@ export const unavailablePayment: PaymentFacility = {
   requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not supported' }),
 }
 export const unavailableFaceVerify: FaceVerifyFacility = {
+  metaInfo: () => Promise.reject({ code: 'unavailable', message: 'metaInfo:fail not supported' }),
   verify: () => Promise.reject({ code: 'unavailable', message: 'verify:fail not supported' }),
 }

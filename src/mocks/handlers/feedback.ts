@@ -1,0 +1,16 @@
+import { http } from 'msw'
+import { API, fail, jsonBody, ok } from '../envelope'
+import { registerState } from '../db'
+
+/** Reports the sample back end received. */
+export const reports: Record<string, unknown>[] = []
+registerState(() => reports.splice(0))
+
+export const handlers = [
+  http.post(`${API}/api/feedback`, async ({ request }) => {
+    const b = await jsonBody(request)
+    if (!b.mobile || !b.content) return fail(1, '参数错误')
+    reports.push(b)
+    return ok()
+  }),
+]
