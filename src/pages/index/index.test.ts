@@ -12,7 +12,7 @@ import { useGlobalStore } from '@/stores/global'
 import { couponGoods } from '@/mocks/data/couponGoods'
 
 const HOME = '/pages/index/index'
-const TOKEN = 'demo-access-7-1'
+const TOKEN = 'demo-access-1002-1'
 const LIULAN = { countyId: 1, streetId: 11, communityId: 0, countyName: '海曙区', streetName: '柳岸街道', communityName: '' }
 
 let h: Harness
