@@ -11,6 +11,15 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string
   /** The maker's web host name, the second form of the app's QR codes. */
   readonly VITE_MAKER_WEB_HOST?: string
+  // The web edition's sign-on settings (read only by src/web-edition).
+  readonly VITE_ZLB_SSO_HOST?: string
+  readonly VITE_ZLB_SERVICE_CODE?: string
+  readonly VITE_ZLB_GOTO_URL?: string
+  readonly VITE_TVX_HOST?: string
+  readonly VITE_TVX_REDIRECT_URI?: string
+  /** A secret of the deployment: never commit a real value. */
+  readonly VITE_TVX_CLIENT_ID?: string
+  readonly VITE_TVX_STATE?: string
   /** "1" starts the sample back end in the browser (the demo). */
   readonly VITE_DEMO?: string
   /** "1" makes the launch page post its start-up record to the back end (off by default). */

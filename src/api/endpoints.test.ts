@@ -58,27 +58,30 @@ describe('build settings', () => {
     vi.resetModules()
   })
 
-  it('builds every address from the configured hosts, without a doubled "/"', async () => {
-    vi.stubEnv('VITE_HOST', 'https://gov.lunmere.example/')
-    vi.stubEnv('VITE_HOST_DRELL', 'https://drell.lunmere.example')
-    vi.stubEnv('VITE_ZLB_URL', 'https://zlb.lunmere.example/app-42/#')
+  /** The table as a build with these settings makes it. */
+  async function built(env: Record<string, string>) {
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
     vi.resetModules()
-    const { api: built } = await import('./endpoints')
-    expect(built.host).toBe('https://gov.lunmere.example')
-    expect(built.getUserInfo).toBe('https://gov.lunmere.example/quorvel/api/base/getUserInfo')
-    expect(built.getDrellToken).toBe('https://drell.lunmere.example/quorvel/api/login/code')
-    expect(built.webUrl).toBe('https://gov.lunmere.example/quorvel')
-    expect(`${built.zlbUrl}/scan`).toBe('https://zlb.lunmere.example/app-42/#/scan')
+    return (await import('./endpoints')).api
+  }
+
+  it('builds every address from the configured hosts, without a doubled "/"', async () => {
+    const table = await built({
+      VITE_HOST: 'https://gov.lunmere.example/',
+      VITE_HOST_DRELL: 'https://drell.lunmere.example',
+      VITE_ZLB_URL: 'https://zlb.lunmere.example/app-42/#',
+    })
+    expect(table.host).toBe('https://gov.lunmere.example')
+    expect(table.getUserInfo).toBe('https://gov.lunmere.example/quorvel/api/base/getUserInfo')
+    expect(table.getDrellToken).toBe('https://drell.lunmere.example/quorvel/api/login/code')
+    expect(table.webUrl).toBe('https://gov.lunmere.example/quorvel')
+    expect(`${table.zlbUrl}/scan`).toBe('https://zlb.lunmere.example/app-42/#/scan')
   })
 
   it('points the demo at the page it runs in when no host is set', async () => {
-    vi.stubEnv('VITE_HOST', '')
-    vi.stubEnv('VITE_HOST_DRELL', '')
-    vi.stubEnv('VITE_DEMO', '1')
-    vi.resetModules()
-    const { api: built } = await import('./endpoints')
-    expect(built.host).toBe(location.origin)
-    expect(built.hostDrell).toBe(location.origin)
-    expect(built.bannerList).toBe(`${location.origin}/quorvel/api/banner/list`)
+    const table = await built({ VITE_HOST: '', VITE_HOST_DRELL: '', VITE_DEMO: '1' })
+    expect(table.host).toBe(location.origin)
+    expect(table.hostDrell).toBe(location.origin)
+    expect(table.bannerList).toBe(`${location.origin}/quorvel/api/banner/list`)
   })
 })

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { http as mock, HttpResponse, delay } from 'msw'
 import { server } from '@/mocks/node'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { api } from './endpoints'
-import { get, isTransportError, linkSession, post, resetHttpState, type RequestParams } from './http'
+import { get, isTransportError, linkSession, post, type RequestParams } from './http'
 
 const URL = `${api.webUrl}/api/test/echo`
 const BUSY = '当前服务繁忙，请稍后再试'
@@ -28,7 +28,6 @@ beforeEach(() => {
   signOut = vi.fn<() => void>()
   linkSession({ token: () => token, signOut })
 })
-afterEach(() => resetHttpState())
 
 type Method = 'GET' | 'POST'
 type Shown = { toast: string } | 'prompt' | null

@@ -7,9 +7,10 @@ import { openPage, type Harness } from '@/test/harness'
 import { isStopped } from '@/api/errors'
 import { fileHost } from '@/api/fileHost'
 import { api } from '@/api/endpoints'
-import { get, post, resetHttpState } from '@/api/http'
+import { get, post } from '@/api/http'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { ModalResult } from '@/platform'
+import { useGlobalStore } from './global'
 import { useRootStore } from './root'
 import { TOKEN_KEY, brvRepeatDelay, readStoredToken, useUserStore, type UserProfile } from './user'
 
@@ -17,7 +18,6 @@ let h: Harness | undefined
 afterEach(() => {
   h?.unmount()
   h = undefined
-  resetHttpState()
 })
 
 /** The whole app on a page that asks the back end nothing, with the session store. */
@@ -104,16 +104,28 @@ describe('phone sign-in', () => {
       hiddenName: '林*夏',
       phone: '13800000001',
       realnameStatus: true,
-      communityId: 111,
-      communityName: '澜湾区 望潮街道 柳岸社区',
-      mineCommunity: { countyName: '澜湾区', streetName: '望潮街道', communityName: '柳岸社区', communityId: 111 },
+      communityId: 33010101,
+      communityName: '澜湖区 镜水街道 柳岸社区',
+      mineCommunity: { countyName: '澜湖区', streetName: '镜水街道', communityName: '柳岸社区', communityId: 33010101 },
       communityId1: 501,
-      communityName1: '澜湾区 青石街道 石桥社区',
+      communityName1: '澜湖区 镜水街道 石桥社区',
       communityId2: 502,
-      communityName2: '北岚区 云栖街道 松风社区',
+      communityName2: '北汀区 松风街道 松涛社区',
       communityId3: '',
       communityName3: '',
     })
+  })
+
+  it('the after-sign-in chain finds the sample resident\'s communities in the sample area tree', async () => {
+    const { h, user } = await start()
+    await user.loginPhone({ access_token: 'carrier-answer', openid: 'o-1' })
+    await user.getUserInfo()
+    const global = useGlobalStore(h.pinia)
+    await global.initAllData()
+    global.getCommunityName()
+    expect(user.userOftenCommunityList.map((e) => e.communityName)).toEqual(['石桥社区', '松涛社区'])
+    expect(user.mineCommunity).toMatchObject({ communityName: '柳岸社区' })
+    expect(user.communityName).toBe('澜湖区 镜水街道 柳岸社区')
   })
 
   it('rejects with the account choice when the number has several accounts, storing nothing', async () => {
@@ -146,6 +158,7 @@ describe('phone sign-in', () => {
     ['a wrong code', () => undefined, '验证码错误', ['验证码错误']],
     ['a refusal with code 500, whose toast is silenced', () => server.use(http.post(`${API}/api/login/mobile`, () => fail(500, '系统繁忙'))), '系统繁忙', []],
     ['a network error', () => server.use(http.post(`${API}/api/login/mobile`, () => HttpResponse.error())), '', []],
+    ['a completed refusal', () => server.use(http.post(`${API}/api/login/mobile`, () => HttpResponse.json({ code: 501, msg: '暂停登录', data: null }))), '暂停登录', []],
   ])('%s: a dialog titled with the message, then a rejection; nothing stored', async (_l, inject, title, toasts) => {
     const { platform, user } = await start()
     inject()
@@ -354,7 +367,7 @@ describe('session end', () => {
     await user.getUserInfo()
     user.logout()
     expect(user.$state).toMatchObject({ token: '', expire_in: '', refresh_token: '', hiddenName: '' })
-    expect(user.$state).toMatchObject({ userId: 1001, phone: '13800000001', communityId: 111, face: expect.stringContaining('face_1001') })
+    expect(user.$state).toMatchObject({ userId: 1001, phone: '13800000001', communityId: 33010101, face: expect.stringContaining('face_1001') })
     expect(platform.storage.keys()).toEqual([TOKEN_KEY])
     expect(platform.storage.get(TOKEN_KEY)).toBe('')
   })

@@ -49,7 +49,9 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const appStorage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)]))
   await context.addInitScript(
     ({ platform, app }) => {
-      // Only on the first load of this context: a reload keeps what the app itself stored.
+      // Only in the app's own window (not in pages it frames), and only on the first load of
+      // this context: a reload keeps what the app itself stored.
+      if (window !== window.top) return
       if (sessionStorage.getItem('__e2e_seeded')) return
       sessionStorage.setItem('__e2e_seeded', '1')
       for (const [k, v] of Object.entries(platform)) localStorage.setItem(k, v as string)

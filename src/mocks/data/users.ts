@@ -9,6 +9,7 @@
  */
 import { fileHost } from '@/api/fileHost'
 import { registerState } from '../db'
+import { areas } from './areas'
 
 export interface DemoCommunityEntry {
   /** The entry's own id. */
@@ -57,13 +58,29 @@ export interface DemoUser {
 /** The fixed SMS code of the demo. */
 export const DEMO_SMS_CODE = '123456'
 
-/** Communities of Lunmere that the sample users live in (ids as in the sample area tree). */
+/** A community of the sample area tree, with its county and street, by the three ids. */
+function community(countyId: number, streetId: number, communityId: number) {
+  const county = areas.find((c) => c.id === countyId)
+  const street = county?.child?.find((s) => s.id === streetId)
+  const node = street?.child?.find((c) => c.id === communityId)
+  if (!county || !street || !node) throw new Error(`no sample community ${communityId}`)
+  return {
+    countyId,
+    countyName: county.name,
+    streetId,
+    streetName: street.name,
+    communityId,
+    communityName: node.name,
+  }
+}
+
+/** Communities of the sample area tree that the sample users live in. */
 export const sampleCommunities = {
-  liuan: { countyId: 1, countyName: '澜湾区', streetId: 11, streetName: '望潮街道', communityId: 111, communityName: '柳岸社区' },
-  yuhuo: { countyId: 1, countyName: '澜湾区', streetId: 11, streetName: '望潮街道', communityId: 112, communityName: '渔火社区' },
-  shiqiao: { countyId: 1, countyName: '澜湾区', streetId: 12, streetName: '青石街道', communityId: 121, communityName: '石桥社区' },
-  songfeng: { countyId: 2, countyName: '北岚区', streetId: 21, streetName: '云栖街道', communityId: 211, communityName: '松风社区' },
-} as const
+  liuan: community(3301, 330101, 33010101),
+  shiqiao: community(3301, 330101, 33010102),
+  yuhuo: community(3302, 330201, 33020102),
+  songtao: community(3302, 330202, 33020201),
+}
 
 function blank(id: number, phone: string): DemoUser {
   return {
@@ -118,11 +135,11 @@ function seed(): DemoUser[] {
       face: `${fileHost}/demo/face_1001.jpg`,
       userOftenCommunityList: [
         { id: 501, ...c.shiqiao },
-        { id: 502, ...c.songfeng },
+        { id: 502, ...c.songtao },
       ],
       consigneeName: '林知夏',
       consigneePhone: '13800000001',
-      consigneeAddress: '澜湾区望潮街道柳岸路18号',
+      consigneeAddress: '澜湖区镜水街道柳岸路18号',
     },
     {
       // Signed up without a home community yet: sent to the community sign-up.
