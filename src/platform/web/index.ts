@@ -8,8 +8,8 @@ import { createWebLocation } from './location'
 import { createWebScan } from './scan'
 import { createWebMedia } from './media'
 import { createWebQr } from './qr'
+import { createWebCarrierLogin } from './carrierLogin'
 import {
-  unavailableCarrierLogin,
   unavailableFaceVerify,
   unavailablePayment,
 } from './unavailable'
@@ -26,7 +26,7 @@ export function createWebPlatform(): Platform {
     scan: createWebScan(),
     media: createWebMedia(),
     qr: createWebQr(),
-    carrierLogin: unavailableCarrierLogin,
+    carrierLogin: createWebCarrierLogin(),
     payment: unavailablePayment,
     faceVerify: unavailableFaceVerify,
     log: (...args) => console.warn(...args),
