@@ -10,13 +10,19 @@ export function defaultBanner(): BannerRecord {
   return { imageUrl: fileHost + '/img_banner_default.png', referenceType: 0 }
 }
 
+/** The records of a list answer; entries that are not records at all are left out. */
+export function records<T>(list: unknown[]): T[] {
+  return list.filter((r): r is T => !!r && typeof r === 'object')
+}
+
 /**
  * The slides for a banner answer's `data`: its first ten records, or the default slide when it
- * is empty; null when it is not a list at all (the carousel keeps what it shows).
+ * holds none; null when it is not a list at all (the carousel keeps what it shows).
  */
 export function bannerSlides(data: unknown): BannerRecord[] | null {
   if (!Array.isArray(data)) return null
-  return data.length ? (data.slice(0, MAX_BANNERS) as BannerRecord[]) : [defaultBanner()]
+  const list = records<BannerRecord>(data)
+  return list.length ? list.slice(0, MAX_BANNERS) : [defaultBanner()]
 }
 
 /** Opens what a tapped banner leads to; nothing for type 0, unknown types, or a missing id. */

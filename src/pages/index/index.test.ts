@@ -234,6 +234,21 @@ describe('home tab: banners', () => {
     expect(h.router.log.length).toBe(navs)
   })
 
+  it('leaves out entries that are not records; none at all gives the default slide', async () => {
+    banners([null, { imageUrl: 'b.png', referenceType: 0 }, 'x'])
+    server.use(
+      http.get(`${API}/api/ground/listBySportType`, () => ok([null, { id: 9, name: 'V', imageUrl: '', function: null }])),
+      http.get(`${API}/api/couponGoods/goods`, () => ok({ list: [null], totalCount: 1 })),
+    )
+    await openHome()
+    expect(all('.home-banner__img').map((i) => i.getAttribute('src'))).toEqual(['b.png'])
+    expect(texts('.home-venue__name')).toEqual(['V'])
+    expect(all('.home-good')).toHaveLength(0)
+    banners([null])
+    await awayAndBack(() => useGlobalStore().setSelArea(LIULAN))
+    expect(all('.home-banner__img').map((i) => i.getAttribute('src'))).toEqual([fileHost + '/img_banner_default.png'])
+  })
+
   it('shows the first ten of twelve', async () => {
     banners(Array.from({ length: 12 }, (_, i) => ({ imageUrl: `b${i}.png`, referenceType: 0 })))
     await openHome()
