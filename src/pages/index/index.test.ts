@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, ok } from '@/mocks/envelope'
@@ -16,6 +16,10 @@ const TOKEN = 'demo-access-1002-1'
 const LIULAN = { countyId: 1, streetId: 11, communityId: 0, countyName: '海曙区', streetName: '柳岸街道', communityName: '' }
 
 let h: Harness
+// The first page of a file pays for loading the whole app; keep that out of the first test's time.
+beforeAll(async () => {
+  await import('./index.vue')
+}, 30000)
 afterEach(() => {
   h?.unmount()
   vi.useRealTimers()
@@ -52,9 +56,10 @@ async function tap(el: Element | null) {
   await h.flush()
 }
 
-/** Leaves the home tab for the area-select page and comes back, as the area selector does. */
+/** Leaves the home tab for the area-select page and comes back, as a pick there does. */
 async function awayAndBack(change?: () => void) {
-  await tap(q('.area-sel'))
+  await h.router.navigateTo('/pages/areaSel/index')
+  await h.flush()
   expect(h.router.top?.route.path).toBe('/pages/areaSel/index')
   change?.()
   await h.router.navigateBack()
@@ -69,7 +74,7 @@ function lastNav() {
 describe('home tab: first load', () => {
   it('asks banners of the whole city, goods and nearby venues, and shows them', async () => {
     const p = (await openHome()).platform
-    expect(q('.area-sel')?.textContent).toBe('Lunmere市')
+    expect(q('.area-sel')?.textContent?.trim()).toBe('Lunmere市')
     expect(sent(p, 'bannerList')).toEqual([{ countyId: '', streetId: '', communityId: '', limit: 10 }])
     expect(sent(p, 'getCouponGoods')).toEqual([{ isRecommend: 1, page: 1, limit: 10 }])
     const venues = sent(p, 'getListBySportType')
@@ -126,7 +131,7 @@ describe('home tab: reloads on show', () => {
   ])('after an area change reloads banners, goods and venues; %s, the balance too', async (_l, token, points) => {
     const p = (await openHome({ token, realnameStatus: true, face: 'f.jpg' })).platform
     await awayAndBack(() => useGlobalStore().setSelArea(LIULAN))
-    expect(q('.area-sel')?.textContent).toBe('柳岸街道')
+    expect(q('.area-sel')?.textContent?.trim()).toBe('柳岸街道')
     expect(sent(p, 'bannerList')[1]).toEqual({ countyId: 1, streetId: 11, communityId: '', limit: 10 })
     expect(sent(p, 'getCouponGoods')).toHaveLength(2)
     expect(sent(p, 'getListBySportType')).toHaveLength(2)

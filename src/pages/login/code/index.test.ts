@@ -215,7 +215,8 @@ describe('step 1: the code', () => {
     await toCodeStep('13800000002')
     await typeInto('code', DEMO_CODE)
     expect(h!.router.top?.route.path).toBe('/pages/register/index')
-    expect(sent(h!.platform, 'getAllSport')).toEqual([])
+    // The sign-in chain stops at the profile: the one sport list asked is the sign-up page's own.
+    expect(sent(h!.platform, 'getAllSport')).toHaveLength(1)
     expect(h!.platform.loading).toBeNull()
   })
 
