@@ -9,10 +9,8 @@ import { createWebScan } from './scan'
 import { createWebMedia } from './media'
 import { createWebQr } from './qr'
 import { createWebCarrierLogin } from './carrierLogin'
-import {
-  unavailableFaceVerify,
-  unavailablePayment,
-} from './unavailable'
+import { createWebPayment } from './payment'
+import { unavailableFaceVerify } from './unavailable'
 
 /** The browser build's platform. */
 export function createWebPlatform(): Platform {
@@ -27,7 +25,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     qr: createWebQr(),
     carrierLogin: createWebCarrierLogin(),
-    payment: unavailablePayment,
+    payment: createWebPayment(createWebHttp()),
     faceVerify: unavailableFaceVerify,
     log: (...args) => console.warn(...args),
   }
