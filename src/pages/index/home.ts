@@ -56,12 +56,6 @@ export function distanceText(distance: unknown): string {
   return `${distance} m`
 }
 
-/** An area id as a filter: "" when not chosen (0 or empty). */
-export function areaId(id: unknown): string | number {
-  if (id === undefined || id === null || id === '' || id === 0 || id === '0') return ''
-  return id as string | number
-}
-
 /**
  * The home's venue query: sorted by distance, every flag off, not filtered by area; the
  * coordinates of the last good fix, or empty.
