@@ -163,7 +163,7 @@ export interface ScanResult {
 
 export interface ScanFacility {
   /** Scans a code with the camera; rejects when the user cancels or no code is read. */
-  scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>
+  scanCode(options?: { onlyFromCamera?: boolean; scanType?: ('qrCode' | 'barCode')[] }): Promise<ScanResult>
 }
 
 export type LocationAuth = 'authorized' | 'denied' | 'notDetermined' | 'unsupported'

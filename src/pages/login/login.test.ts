@@ -48,7 +48,8 @@ describe('login page', () => {
     await h.flush()
     expect(h.router.top?.route.path).toBe(HOME)
     expect(useUserStore(h.pinia).phone).toBe('13800000001')
-    expect(h.platform.called('carrierLogin', 'preLogin')).toEqual([])
+    // The one check for one-tap login is the home tab's own sign-in widget's.
+    expect(h.platform.called('carrierLogin', 'preLogin')).toHaveLength(1)
   })
 
   it.each([

@@ -5,14 +5,12 @@ import { createWebHttp } from './http'
 import { createWebDevice } from './device'
 import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
+import { createWebScan } from './scan'
 import { createWebMedia } from './media'
 import { createWebQr } from './qr'
 import { createWebCarrierLogin } from './carrierLogin'
 import { createWebPayment } from './payment'
-import {
-  unavailableFaceVerify,
-  unavailableScan,
-} from './unavailable'
+import { unavailableFaceVerify } from './unavailable'
 
 /** The browser build's platform. */
 export function createWebPlatform(): Platform {
@@ -23,7 +21,7 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     consent: createWebConsent(),
     location: createWebLocation(),
-    scan: unavailableScan,
+    scan: createWebScan(),
     media: createWebMedia(),
     qr: createWebQr(),
     carrierLogin: createWebCarrierLogin(),

@@ -167,7 +167,8 @@ describe('step 1: the code', () => {
     await typeInto('code', DEMO_CODE)
     expect(h!.platform.called('ui', 'showLoading')).toEqual([[{ title: '登录中', mask: false }]])
     expect(sent(h!.platform, 'loginMobileCode')).toEqual([{ mobile: '13800000001', code: DEMO_CODE }])
-    expect(h!.router.log.at(-1)).toMatchObject({ op: 'reLaunch', url: HOME })
+    // The home tab's own sign-in widget then resumes the stored session and switches to it.
+    expect(h!.router.log.filter((r) => r.op !== 'switchTab').at(-1)).toMatchObject({ op: 'reLaunch', url: HOME })
     expect(h!.router.top?.route.path).toBe(HOME)
     expect(h!.platform.loading).toBeNull()
     const user = useUserStore(h!.pinia)
