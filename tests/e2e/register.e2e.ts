@@ -28,13 +28,23 @@ async function pick(page: Page, entry: number, path: string[]) {
   await top.locator('.van-cascader').waitFor({ state: 'hidden' })
 }
 
+/** The home tab's resume of the stored session ends by showing the home tab again; a page opened before would be left. */
+function resumed(app: OpenedApp) {
+  return app.page.waitForFunction(() =>
+    (window as unknown as { __vimbrelRouter: { log: { op: string; url: string }[] } }).__vimbrelRouter.log.some(
+      (r) => r.op === 'switchTab' && r.url === '/pages/index/index',
+    ),
+  )
+}
+
 function texts(app: OpenedApp, selector: string) {
   return topPage(app.page).locator(selector).allInnerTexts()
 }
 
 describe('community sign-up and area selection', () => {
   it('sends a signed-in resident without a home community to the sign-up, and back to the home tab with the new communities', async () => {
-    const app = await openApp({ path: HOME, storage: session(1002) })
+    // Without a face photo the home tab would lay its face tip over the page; it was declined before.
+    const app = await openApp({ path: HOME, storage: { ...session(1002), hasFace: 'true' } })
     await app.waitForPage(REGISTER)
     await pick(app.page, 0, ['澜湖区', '镜水街道', '柳岸社区'])
     await pick(app.page, 1, ['澜湖区', '青禾街道', '禾田社区'])
@@ -48,6 +58,7 @@ describe('community sign-up and area selection', () => {
     await topPage(app.page).locator('[data-confirm]').click()
     await app.page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
     await app.waitForPage(HOME)
+    await resumed(app)
 
     // The home tab's area button lists the communities just joined, home first.
     await topPage(app.page).locator('[data-area-sel]').click()
@@ -56,7 +67,11 @@ describe('community sign-up and area selection', () => {
   })
 
   it('the area button of the venues tab changes the selected area and the name it shows', async () => {
-    const app = await openApp({ path: VENUES, storage: session(1001) })
+    // The session resumes on the home tab; the resident then goes to the venues tab.
+    const app = await openApp({ path: HOME, storage: session(1001) })
+    await app.waitForPage(HOME)
+    await resumed(app)
+    await topPage(app.page).locator('.tabbar [data-tab="2"]').click()
     await app.waitForPage(VENUES)
     const button = topPage(app.page).locator('[data-area-sel]')
     await expect.poll(() => button.innerText()).toMatch(/^Lunmere市/)
