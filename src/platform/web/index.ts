@@ -7,10 +7,10 @@ import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebQr } from './qr'
+import { createWebPayment } from './payment'
 import {
   unavailableCarrierLogin,
   unavailableFaceVerify,
-  unavailablePayment,
   unavailableScan,
 } from './unavailable'
 
@@ -27,7 +27,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     qr: createWebQr(),
     carrierLogin: unavailableCarrierLogin,
-    payment: unavailablePayment,
+    payment: createWebPayment(createWebHttp()),
     faceVerify: unavailableFaceVerify,
     log: (...args) => console.warn(...args),
   }
