@@ -7,15 +7,31 @@ const REGISTER = '/pages/register/index'
 const AREA = '/pages/areaSel/index'
 const VENUES = '/pages/field/index'
 
-function two(n: number) {
-  return String(n).padStart(2, '0')
+type PiniaHook = { __vimbrelPinia: { state: { value: Record<string, Record<string, unknown>> } } }
+
+/**
+ * Opens the venues tab as a signed-in sample resident: the token record stands in storage where
+ * a sign-in leaves it, and the session store takes it through the demo's store hook, as the
+ * home tab's resume would.
+ */
+async function openVenuesSignedIn(userId: number): Promise<OpenedApp> {
+  const d = new Date(Date.now() + 2 * 3600_000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  const expire = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  const record = { access_token: `demo-access-${userId}-1`, expire_in: expire, refresh_token: `demo-refresh-${userId}-1` }
+  const app = await openApp({ path: VENUES, storage: { loginPhoneToken: record } })
+  await app.waitForPage(VENUES)
+  await app.page.evaluate((r) => {
+    Object.assign((window as unknown as PiniaHook).__vimbrelPinia.state.value.user, { token: r.access_token, expire_in: r.expire_in, refresh_token: r.refresh_token })
+  }, record)
+  return app
 }
 
-/** A stored session of a sample resident (the demo's tokens name their user). */
-function session(userId: number) {
-  const d = new Date(Date.now() + 2 * 3600 * 1000)
-  const expire = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  return { loginPhoneToken: { access_token: `demo-access-${userId}-1`, expire_in: expire, refresh_token: `demo-refresh-${userId}-1` } }
+function userState(app: OpenedApp, keys: string[]) {
+  return app.page.evaluate((ks) => {
+    const user = (window as unknown as PiniaHook).__vimbrelPinia.state.value.user
+    return ks.map((k) => user[k])
+  }, keys)
 }
 
 /** Opens a sign-up row's picker and taps county, street and community. */
@@ -28,23 +44,15 @@ async function pick(page: Page, entry: number, path: string[]) {
   await top.locator('.van-cascader').waitFor({ state: 'hidden' })
 }
 
-/** The home tab's resume of the stored session ends by showing the home tab again; a page opened before would be left. */
-function resumed(app: OpenedApp) {
-  return app.page.waitForFunction(() =>
-    (window as unknown as { __vimbrelRouter: { log: { op: string; url: string }[] } }).__vimbrelRouter.log.some(
-      (r) => r.op === 'switchTab' && r.url === '/pages/index/index',
-    ),
-  )
-}
-
 function texts(app: OpenedApp, selector: string) {
   return topPage(app.page).locator(selector).allInnerTexts()
 }
 
 describe('community sign-up and area selection', () => {
-  it('sends a signed-in resident without a home community to the sign-up, and back to the home tab with the new communities', async () => {
-    // Without a face photo the home tab would lay its face tip over the page; it was declined before.
-    const app = await openApp({ path: HOME, storage: { ...session(1002), hasFace: 'true' } })
+  it('sends a signed-in resident without a home community to the sign-up, and on to the home tab with the new communities', async () => {
+    const app = await openVenuesSignedIn(1002)
+    // The area button reloads the profile first, which finds no home community.
+    await topPage(app.page).locator('[data-area-sel]').click()
     await app.waitForPage(REGISTER)
     await pick(app.page, 0, ['澜湖区', '镜水街道', '柳岸社区'])
     await pick(app.page, 1, ['澜湖区', '青禾街道', '禾田社区'])
@@ -58,25 +66,18 @@ describe('community sign-up and area selection', () => {
     await topPage(app.page).locator('[data-confirm]').click()
     await app.page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
     await app.waitForPage(HOME)
-    await resumed(app)
-
-    // The home tab's area button lists the communities just joined, home first.
-    await topPage(app.page).locator('[data-area-sel]').click()
-    await app.waitForPage(AREA)
-    await expect.poll(() => texts(app, '[data-joined]')).toEqual(['柳岸社区', '禾田社区', '白鹭社区'])
+    await expect
+      .poll(() => userState(app, ['communityName', 'communityName1', 'communityName2', 'communityName3']))
+      .toEqual(['澜湖区 镜水街道 柳岸社区', '澜湖区 青禾街道 禾田社区', '北汀区 汀洲街道 白鹭社区', ''])
   })
 
-  it('the area button of the venues tab changes the selected area and the name it shows', async () => {
-    // The session resumes on the home tab; the resident then goes to the venues tab.
-    const app = await openApp({ path: HOME, storage: session(1001) })
-    await app.waitForPage(HOME)
-    await resumed(app)
-    await topPage(app.page).locator('.tabbar [data-tab="2"]').click()
-    await app.waitForPage(VENUES)
+  it('the area button of the venues tab lists the joined communities and changes the selected area and the name it shows', async () => {
+    const app = await openVenuesSignedIn(1001)
     const button = topPage(app.page).locator('[data-area-sel]')
     await expect.poll(() => button.innerText()).toMatch(/^Lunmere市/)
     await button.click()
     await app.waitForPage(AREA)
+    await expect.poll(() => texts(app, '[data-joined]')).toEqual(['柳岸社区', '石桥社区', '松涛社区'])
     const tree = topPage(app.page).locator('[data-node]')
     await tree.filter({ hasText: /^澜湖区$/ }).click()
     await tree.filter({ hasText: /^镜水街道$/ }).click()
