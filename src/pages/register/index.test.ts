@@ -183,6 +183,14 @@ describe('community sign-up: saving', () => {
     expect(findUser(NEW_USER)!.userOftenCommunityList.map((e) => e.communityName)).toEqual(['松涛社区', '禾田社区'])
   })
 
+  it('still offers the communities when another reference list fails to load', async () => {
+    server.use(http.get(`${API}/api/qmf/getAllSport`, () => fail(500, '运动项目加载失败')))
+    const h = await openSignUp()
+    expect(h.platform.toastTexts).toContain('运动项目加载失败')
+    await pick(h, 0, LIUAN)
+    expect(rows(h)[0]).toBe('澜湖区镜水街道柳岸社区')
+  })
+
   it('shows names holding "id" or "name" as the back end sent them and saves their ids', async () => {
     const tree = structuredClone(areas)
     tree[0].name = 'Tidewater区'
