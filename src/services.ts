@@ -11,11 +11,11 @@ import { homeTab } from './app.config'
 
 onCreateApp((_app, { pinia }) => {
   const user = useUserStore(pinia)
+  // The HTTP client reads the token and ends the session through these, so it needs no store import.
   linkSession({
     token: () => user.token,
     signOut: async () => {
-      const logout = (user as unknown as { logout?: () => void }).logout
-      logout?.call(user)
+      user.logout()
       await reLaunch(homeTab)
     },
   })

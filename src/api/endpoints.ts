@@ -10,11 +10,24 @@ function trimEnd(s: string): string {
   return s.replace(/\/+$/, '')
 }
 
-/** The main back-end host; the demo's sample back end answers it. */
-export const host: string = trimEnd(import.meta.env.VITE_HOST || 'https://api.vimbrel.example')
-/** The second host, which serves what does not get through to the main one. */
-export const hostDrell: string = trimEnd(import.meta.env.VITE_HOST_DRELL || 'https://drell.vimbrel.example')
-/** The web edition's start page on the provincial platform; ends in "#" so routes follow it. */
+/**
+ * Where the demo's sample back end answers: the page's own origin, so the in-page worker serves
+ * every request without leaving the page. Elsewhere the placeholder hosts of a build without settings.
+ */
+function fallbackHost(placeholder: string): string {
+  if (import.meta.env.VITE_DEMO === '1' && typeof location !== 'undefined' && /^https?:/.test(location.origin)) {
+    return location.origin
+  }
+  return placeholder
+}
+
+/** The main back-end host (build setting `VITE_HOST`). */
+export const host: string = trimEnd(import.meta.env.VITE_HOST || fallbackHost('https://api.vimbrel.example'))
+/** The second host, which serves what does not get through to the main one (`VITE_HOST_DRELL`). */
+export const hostDrell: string = trimEnd(
+  import.meta.env.VITE_HOST_DRELL || fallbackHost('https://drell.vimbrel.example'),
+)
+/** The web edition's start page on the provincial platform (`VITE_ZLB_URL`); ends in "#" so routes follow it. */
 export const zlbUrl: string = import.meta.env.VITE_ZLB_URL || 'https://web.vimbrel.example/quorvel-web/#'
 
 // key: [host, path]

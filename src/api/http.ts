@@ -11,7 +11,7 @@ export interface ResponseEnvelope<T = any> {
 }
 
 export interface RequestParams {
-  /** Used instead of the default header set (it receives `Authorization` too). */
+  /** Used instead of the default header set; the request carries a copy of it with `Authorization` added. */
   headers?: Record<string, string>
   ignore401?: boolean
   ignore429?: boolean
@@ -48,13 +48,21 @@ export async function overtime(): Promise<void> {
   if (overtimeFlag) return
   overtimeFlag = true
   const held = !!session.token()
-  await usePlatform().ui.modal({
-    title: '提示',
-    content: held ? '登录状态已失效，请重新登录' : '未登录，请登录后重试',
-    showCancel: false,
-  })
+  try {
+    await usePlatform().ui.modal({
+      title: '提示',
+      content: held ? '登录状态已失效，请重新登录' : '未登录，请登录后重试',
+      showCancel: false,
+    })
+  } catch {
+    // The prompt has no other way out: a dialog that failed to show still ends the session.
+  }
   overtimeFlag = false
-  await session.signOut()
+  try {
+    await session.signOut()
+  } catch (e) {
+    console.error('sign-out after the re-login prompt failed:', e instanceof Error ? e.message : 'unknown error')
+  }
 }
 
 /** Whether the re-login prompt is on screen (for tests). */
@@ -91,9 +99,12 @@ async function send(
   data: unknown,
   params: RequestParams = {},
 ): Promise<ResponseEnvelope> {
-  const headers = { ...(params.headers ?? { 'content-type': defaultType(method) }) }
-  headers.Authorization = session.token() ?? ''
-  if (params.headers) params.headers.Authorization = headers.Authorization
+  if (typeof url !== 'string' || !ABSOLUTE.test(url)) {
+    // A programming fault (a key missing from the endpoint table, say): nothing is sent.
+    console.error('request refused: not an absolute address', String(url))
+    throw { errMsg: 'request:fail invalid url' } satisfies TransportError
+  }
+  const headers = withToken(params.headers ?? { 'content-type': defaultType(method) })
   let body: unknown
   try {
     const res = await usePlatform().http.request({ url, method, headers, data, timeout: networkTimeout.request })
@@ -103,6 +114,20 @@ async function send(
     throw transportError(e)
   }
   return settle(method, body, params)
+}
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i
+
+/**
+ * A copy of the header set with the session's raw token as `Authorization` (empty when nobody
+ * is signed in). The caller's own object is left as it was, so a shared header set never
+ * carries a token into a later request.
+ */
+function withToken(source: Record<string, string>): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(source)) if (k.toLowerCase() !== 'authorization') headers[k] = v
+  headers.Authorization = session.token() ?? ''
+  return headers
 }
 
 function defaultType(method: 'GET' | 'POST'): string {

@@ -1,10 +1,13 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@/mocks/node'
 import { resetDb } from '@/mocks/db'
+import { resetHttpState } from '@/api/http'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   resetDb()
+  // A re-login prompt left open by one test must not silence the next test's.
+  resetHttpState()
 })
 afterAll(() => server.close())
