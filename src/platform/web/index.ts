@@ -13,6 +13,7 @@ import {
   unavailablePayment,
   unavailableScan,
 } from './unavailable'
+import { demoFaceVerify } from './demoFaceVerify'
 
 /** The browser build's platform. */
 export function createWebPlatform(): Platform {
@@ -28,7 +29,8 @@ export function createWebPlatform(): Platform {
     qr: createWebQr(),
     carrierLogin: unavailableCarrierLogin,
     payment: unavailablePayment,
-    faceVerify: unavailableFaceVerify,
+    // The demo simulates the verification; elsewhere the browser has none.
+    faceVerify: import.meta.env.VITE_DEMO === '1' ? demoFaceVerify : unavailableFaceVerify,
     log: (...args) => console.warn(...args),
   }
 }
