@@ -158,6 +158,7 @@ describe('phone sign-in', () => {
     ['a wrong code', () => undefined, '验证码错误', ['验证码错误']],
     ['a refusal with code 500, whose toast is silenced', () => server.use(http.post(`${API}/api/login/mobile`, () => fail(500, '系统繁忙'))), '系统繁忙', []],
     ['a network error', () => server.use(http.post(`${API}/api/login/mobile`, () => HttpResponse.error())), '', []],
+    ['a completed refusal', () => server.use(http.post(`${API}/api/login/mobile`, () => HttpResponse.json({ code: 501, msg: '暂停登录', data: null }))), '暂停登录', []],
   ])('%s: a dialog titled with the message, then a rejection; nothing stored', async (_l, inject, title, toasts) => {
     const { platform, user } = await start()
     inject()

@@ -263,7 +263,8 @@ async function phoneSignIn(session: Session, url: string, payload: object, step:
   const record = env.code === 0 && answer && answer.status === 0 ? recordOf(answer.appToken) : null
   if (record) return keepRecord(session, record)
   if (env.code !== 0) {
-    showRefusal(env)
+    // A completed code other than 0 (501, say) is a refusal like any other.
+    await signInFailureDialog(env)
     throw new Stopped(step, env)
   }
   throw answer && typeof answer === 'object' ? answer : { status: undefined }

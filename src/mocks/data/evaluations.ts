@@ -1,3 +1,4 @@
+import { fileHost } from '@/api/fileHost'
 import type { VenueEvaluation, EvaluationComment } from '@/components/dynamicItem/types'
 
 export interface StoredEvaluation extends Omit<VenueEvaluation, 'isMine' | 'isLike' | 'answerList' | 'answerVoList'> {
@@ -8,21 +9,21 @@ export interface StoredEvaluation extends Omit<VenueEvaluation, 'isMine' | 'isLi
   comments: EvaluationComment[]
 }
 
-const pic = (n: number) => `https://files.vimbrel.example/demo/evaluation-${n}.jpg`
+const pic = (n: number) => `${fileHost}/demo/evaluation-${n}.png`
 
 /** Evaluations of the sample venues, by two residents. */
 export function sampleEvaluations(): StoredEvaluation[] {
   return [
     {
-      id: 101, groundId: 1, userId: 1, level: 5, name: '林晓', headUrl: '', createTime: '2026-12-20 09:12:00',
-      content: '场地很干净，晚上灯光也足，周末人稍多。', imgList: [pic(1), pic(2)], likes: 3, likedBy: [2], answers: 2,
+      id: 101, groundId: 1, userId: 1001, level: 5, name: '林知夏', headUrl: '', createTime: '2026-12-20 09:12:00',
+      content: '场地很干净，晚上灯光也足，周末人稍多。', imgList: [pic(1), pic(2)], likes: 3, likedBy: [1002], answers: 2,
       comments: [
-        { id: 1001, userId: 2, name: '周航', nickName: '周航', content: '同感，篮板也新换了。', createTime: '2026-12-20 10:00:00' },
-        { id: 1002, userId: 1, name: '林晓', nickName: '林晓', content: '早上七点前人最少。', createTime: '2026-12-20 11:30:00' },
+        { id: 1001, userId: 1002, name: '周牧远', nickName: '周牧远', content: '同感，篮板也新换了。', createTime: '2026-12-20 10:00:00' },
+        { id: 1002, userId: 1001, name: '林知夏', nickName: '林知夏', content: '早上七点前人最少。', createTime: '2026-12-20 11:30:00' },
       ],
     },
     {
-      id: 102, groundId: 1, userId: 2, level: 4, name: '周航', headUrl: '', createTime: '2026-12-18 18:40:00',
+      id: 102, groundId: 1, userId: 1002, level: 4, name: '周牧远', headUrl: '', createTime: '2026-12-18 18:40:00',
       content: '更衣室有点小，其它都好。', imgList: [], likes: 0, likedBy: [], answers: 0, comments: [],
     },
   ]

@@ -1,5 +1,6 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok, tokenOf } from '../envelope'
+import { API, fail, jsonBody, ok } from '../envelope'
+import { findUser, findUserByToken } from '../data/users'
 import { registerState } from '../db'
 import { sampleEvaluations, type StoredEvaluation } from '../data/evaluations'
 
@@ -10,10 +11,14 @@ registerState(() => {
   nextId = 500
 })
 
-/** The signed-in resident's id, read from a sample access token ("demo-access-<userId>-<n>"). */
+/** The signed-in resident's id, or null. */
 function userIdOf(request: Request): number | null {
-  const m = /^demo-access-(\d+)-/.exec(tokenOf(request))
-  return m ? Number(m[1]) : null
+  return findUserByToken(request)?.id ?? null
+}
+
+function nameOf(id: number): string {
+  const u = findUser(id)
+  return u?.name || u?.wechatName || `居民${id}`
 }
 
 function view(e: StoredEvaluation, me: number | null) {
@@ -42,7 +47,7 @@ export const handlers = [
     const b = await jsonBody(request)
     if (!b.content || !(b.level >= 1 && b.level <= 5)) return fail(1, '参数错误')
     evaluations.unshift({
-      id: nextId++, groundId: Number(b.groundId), userId: me, level: b.level, name: `居民${me}`, headUrl: '',
+      id: nextId++, groundId: Number(b.groundId), userId: me, level: b.level, name: nameOf(me), headUrl: '',
       createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), content: b.content, imgList: b.imgList ?? [],
       likes: 0, likedBy: [], answers: 0, comments: [],
     })
@@ -66,7 +71,7 @@ export const handlers = [
     const b = await jsonBody(request)
     const e = evaluations.find((x) => String(x.id) === String(b.id))
     if (!e) return fail(1, '评价不存在')
-    e.comments.push({ id: nextId++, userId: me, name: `居民${me}`, nickName: `居民${me}`, content: String(b.content ?? ''), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    e.comments.push({ id: nextId++, userId: me, name: nameOf(me), nickName: nameOf(me), content: String(b.content ?? ''), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
     return ok(null, { jfMsg: '评论成功' })
   }),
   // Deletions: only the author, as the token says, may delete.

@@ -37,7 +37,7 @@ describe('evaluation list', () => {
         return HttpResponse.json({ code: 0, msg: '', data: { totalCount: 23, list: Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })) } })
       }),
     )
-    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1))
+    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1001))
     const bottom = async () => {
       h.router.fire(h.router.top!, 'reachBottom')
       await h.flush()
@@ -53,7 +53,7 @@ describe('evaluation list', () => {
   it('shows the empty text when there is none, and stops paging after a failed page', async () => {
     let calls = 0
     server.use(http.get('*/quorvel/api/ground/evaluation/list', () => (calls++, HttpResponse.json({ code: 0, msg: '', data: { totalCount: 0, list: [] } }))))
-    const h = await openPage('/pages/field/dynamic/index', { id: '9' }, signIn(1))
+    const h = await openPage('/pages/field/dynamic/index', { id: '9' }, signIn(1001))
     expect(h.top().textContent).toContain('暂无场地评价，赶紧来发一条吧~')
     h.router.fire(h.router.top!, 'reachBottom')
     await h.flush()
@@ -62,10 +62,10 @@ describe('evaluation list', () => {
   })
 
   it('likes from the list without opening the detail, and shows delete only on own evaluations', async () => {
-    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(2))
+    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1002))
     const rows = h.top().querySelectorAll('.dyn')
     expect(rows).toHaveLength(2)
-    // Resident 2 wrote the second one.
+    // Resident 1002 wrote the second one.
     expect([...rows].map((r) => !!r.querySelector('.dyn__del'))).toEqual([false, true])
     await click(h, rows[1].querySelector('.dyn__like'))
     expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
@@ -82,7 +82,7 @@ describe('evaluation list', () => {
 
 describe('evaluation detail', () => {
   it('deletes only the resident own comment, and leaves when the evaluation is deleted', async () => {
-    const h = await openPage('/pages/field/dynamic/index', { id: '1' }, signIn(1))
+    const h = await openPage('/pages/field/dynamic/index', { id: '1' }, signIn(1001))
     await h.router.navigateTo('/pages/field/dynamic/detail', { id: '101' })
     await h.flush()
     const comments = () => h.top().querySelectorAll('.dyn__comment')
@@ -104,7 +104,7 @@ describe('evaluation detail', () => {
     server.events.on('request:start', async ({ request }) => {
       if (request.url.includes('answer/add')) bodies.push(await request.clone().json())
     })
-    const h = await openPage('/pages/field/dynamic/detail', { id: '102' }, signIn(1))
+    const h = await openPage('/pages/field/dynamic/detail', { id: '102' }, signIn(1001))
     const input = h.top().querySelector('input') as HTMLInputElement
     input.value = '   '
     input.dispatchEvent(new Event('input'))
@@ -127,7 +127,7 @@ describe('evaluation compose', () => {
     server.events.on('request:start', async ({ request }) => {
       if (request.url.includes('evaluation/add')) bodies.push(await request.clone().json())
     })
-    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1))
+    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1001))
     await h.router.navigateTo('/pages/field/dynamic/send', { id: '1', name: '滨江篮球场' })
     await h.flush()
     const submit = () => click(h, h.top().querySelector('.eval-send__submit'))
@@ -157,7 +157,7 @@ describe('evaluation compose', () => {
 
   it('keeps at most five pictures and lets the picker take only what is missing', async () => {
     const h = await openPage('/pages/field/dynamic/send', { id: '1', name: 'x' }, ({ platform, pinia }) => {
-      signIn(1)({ pinia })
+      signIn(1001)({ pinia })
       platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:p/${Math.random()}-${i}.jpg`))
     })
     await click(h, h.top().querySelector('.eval-send__add'))
