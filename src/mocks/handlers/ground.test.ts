@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { queryVenues } from './ground'
-import { SAMPLE_COUPON_ID, SPORT, sampleVenues } from '../data/venues'
+import { AREA, SAMPLE_COUPON_ID, SPORT, sampleVenues } from '../data/venues'
 
 const q = (params: Record<string, string | number> = {}) =>
   queryVenues(new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])))
@@ -26,7 +26,7 @@ describe('sample venue query', () => {
     const coupon = q({ couponId: SAMPLE_COUPON_ID, isCouponGround: 1, limit: 50 })
     expect(coupon.total).toBeGreaterThan(0)
     expect(coupon.list.every((v) => v.isCouponGround === 1)).toBe(true)
-    expect(q({ communityId: 111, limit: 50 }).list.length).toBeGreaterThan(0)
+    expect(q({ communityId: AREA.liuan[2], limit: 50 }).list.length).toBeGreaterThan(0)
     expect(q({ name: '游泳', limit: 50 }).list.every((v) => v.name.includes('游泳'))).toBe(true)
   })
 

@@ -1,19 +1,10 @@
 import { http } from 'msw'
 import { API, ok } from '../envelope'
 import { sampleVenues, type SampleVenue } from '../data/venues'
+import { getDistance } from '@/utils/distance'
 import { isFlagSet, type GroundFlagField, type GroundListItem } from '@/types/ground'
 
 const FLAG_FIELDS: GroundFlagField[] = ['isCouponGround', 'isActivity', 'isQuorvel', 'isLowCharge', 'isPoint', 'isBodyPoint']
-
-/** Great-circle distance in metres with one decimal (haversine, earth radius 6378.137 km). */
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const a =
-    Math.sin((rad(lat1) - rad(lat2)) / 2) ** 2 +
-    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2
-  const km = 2 * Math.asin(Math.sqrt(a)) * 6378.137
-  return Math.round(km * 10000) / 10
-}
 
 function numberOf(v: string | null): number | null {
   if (v === null || v.trim() === '') return null
@@ -63,7 +54,7 @@ export function queryVenues(q: URLSearchParams, venues: SampleVenue[] = sampleVe
     for (const [k, id] of area) if (id && v[k] !== id) return false
     return true
   })
-  const distances = new Map(rows.map((v) => [v.id, located ? metresBetween(lat, lng, v.latitude, v.longitude) : 0]))
+  const distances = new Map(rows.map((v) => [v.id, located ? getDistance(lat, lng, v.latitude, v.longitude) : 0]))
   if (q.get('sortType') === '1' && located) rows = [...rows].sort((a, b) => distances.get(a.id)! - distances.get(b.id)!)
   else if (q.get('sortType') === '2') rows = [...rows].sort((a, b) => a.recommend - b.recommend)
 

@@ -159,6 +159,21 @@ export class Router {
     )
   }
 
+  /**
+   * Runs something that takes the resident out of the app for a while (a payment sheet).
+   * The top page is hidden while it runs and shown again when it ends, as the phone runtime
+   * does when the app comes back to the front; the web has no such moment of its own.
+   */
+  async whileAway<T>(task: () => Promise<T>): Promise<T> {
+    const page = this.top
+    if (page) this.fire(page, 'hide')
+    try {
+      return await task()
+    } finally {
+      if (page && this.top === page) this.fire(page, 'show')
+    }
+  }
+
   /** The system back action (hardware key, browser back). */
   systemBack(): void {
     const top = this.top

@@ -7,10 +7,10 @@ import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
 import { createWebMedia } from './media'
 import { createWebQr } from './qr'
+import { createWebPayment } from './payment'
 import {
   unavailableCarrierLogin,
   unavailableFaceVerify,
-  unavailablePayment,
   unavailableScan,
 } from './unavailable'
 import { demoFaceVerify } from './demoFaceVerify'
@@ -28,7 +28,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     qr: createWebQr(),
     carrierLogin: unavailableCarrierLogin,
-    payment: unavailablePayment,
+    payment: createWebPayment(createWebHttp()),
     // The demo simulates the verification; elsewhere the browser has none.
     faceVerify: import.meta.env.VITE_DEMO === '1' ? demoFaceVerify : unavailableFaceVerify,
     log: (...args) => console.warn(...args),

@@ -40,13 +40,14 @@ export function createWebLocation(): LocationFacility {
       return () => navigator.geolocation.clearWatch(id)
     },
     openLocation({ latitude, longitude, name }) {
-      const q = new URLSearchParams({
-        mlat: String(latitude),
-        mlon: String(longitude),
-      })
-      const label = name ? `&name=${encodeURIComponent(name)}` : ''
+      // Only real numbers go into the address; the name is encoded as a query value.
+      const lat = Number(latitude)
+      const lon = Number(longitude)
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) throw new Error('openLocation:fail invalid position')
+      const q = new URLSearchParams({ mlat: String(lat), mlon: String(lon) })
+      if (name) q.set('name', name)
       window.open(
-        `https://www.openstreetmap.org/?${q.toString()}${label}#map=17/${latitude}/${longitude}`,
+        `https://www.openstreetmap.org/?${q.toString()}#map=17/${lat}/${lon}`,
         '_blank',
         'noopener,noreferrer',
       )

@@ -1,0 +1,172 @@
+/**
+ * The unified order and payment service: the back end's one interface for the orders and
+ * payments of every business module (experience cards, mall goods). A module creates an
+ * order with `createOrder`, pays it with `payOrder` (or `payOrderWithAlipay`, which also hands
+ * the order string to the payment sheet), and learns that the money arrived only from
+ * `getOrderState`: the sheet's own word never counts as a purchase.
+ */
+import { usePlatform, type PaymentResult } from '@/platform'
+import { useRouter } from '@/platform/router'
+import { api } from './endpoints'
+import { get, post, type ResponseEnvelope } from './http'
+
+/** Business module of a venue's experience cards. */
+export const SYS_MODULE_VIP_CARD = 40
+/** Payment type of Alipay. */
+export const PAY_TYPE_ALIPAY = 5
+/** The calling system that the app names when it pays. */
+export const SOURCE_SYS_APP = 'ktmpbmf_hxz'
+
+/** The payment methods of a venue (`data` of `paymentMethod`). */
+export interface payStatus {
+  /** The venue accepts Alipay. */
+  aliQuick?: boolean
+  /** The venue accepts a payment voucher uploaded by the buyer. */
+  offline?: boolean
+}
+
+/** The body of `payUnifiedOrderV1`, which creates an order. */
+export interface UnifiedOrder {
+  /** The venue that is paid. */
+  beneficiaryId: string | number
+  sysModule: number
+  sourceSys?: string
+  /** An empty text asks for a new order. */
+  orderId: string
+  bizContent: Record<string, unknown>
+}
+
+/** The body of `payUnifiedPaymentV1`, which pays an order (nested under `paymentForm` by the voucher payment). */
+export interface paymentForm {
+  sourceSys: string
+  payType: number
+  beneficiaryId: string | number
+  orderId: string
+  /** Sent by the voucher payment only. */
+  sysModule?: number
+}
+
+export interface CreatedOrder {
+  orderId: string
+}
+
+export interface PaymentAnswer {
+  /** False when the order needs no payment (a free card). */
+  isNeedPayment: boolean
+  /** The order string for the Alipay sheet. */
+  aliBody?: string
+}
+
+export interface OrderState {
+  isPaid: boolean
+}
+
+/** The payment methods of a venue. */
+export function getPaymentMethods(groundId: string | number): Promise<ResponseEnvelope<payStatus | null>> {
+  return get(api.paymentMethod, { groundId })
+}
+
+/** Creates an order. */
+export function createOrder(order: UnifiedOrder): Promise<ResponseEnvelope<CreatedOrder | null>> {
+  return post(api.payUnifiedOrderV1, order)
+}
+
+/** Asks the back end to pay an order. */
+export function payOrder(form: paymentForm): Promise<ResponseEnvelope<PaymentAnswer | null>> {
+  return post(api.payUnifiedPaymentV1, form)
+}
+
+/** Whether an order is paid, as the back end knows it. */
+export function getOrderState(orderId: string): Promise<ResponseEnvelope<OrderState | null>> {
+  return get(api.getOrderState, { orderId })
+}
+
+/**
+ * Hands an order string to the Alipay sheet. The resident leaves the page for the sheet, so
+ * the page is hidden meanwhile and shown again when the sheet closes, whatever its outcome
+ * (the page's show is where it asks the order state). `onClosed` runs as soon as the sheet
+ * closes, before the page is shown again. Never rejects: an unavailable facility is a failed
+ * payment.
+ */
+export function payWithAlipay(orderInfo: string, onClosed?: () => void): Promise<PaymentResult> {
+  return useRouter().whileAway(async () => {
+    try {
+      return await usePlatform().payment.requestPayment({ provider: 'alipay', orderInfo })
+    } catch (e) {
+      return { status: 'fail', errMsg: errText(e) }
+    } finally {
+      onClosed?.()
+    }
+  })
+}
+
+function errText(e: unknown): string {
+  return e && typeof e === 'object' && 'errMsg' in e ? String((e as { errMsg: unknown }).errMsg) : 'requestPayment:fail'
+}
+
+export type PaymentOutcome =
+  /** A completed answer with a code other than 0; its message is for the resident. */
+  | { kind: 'refused'; msg: string }
+  /** The back end settled the order without payment. */
+  | { kind: 'noPaymentNeeded' }
+  /** The Alipay sheet was shown and has closed; only the order state tells whether it was paid. */
+  | { kind: 'sheetClosed'; result: PaymentResult }
+
+/**
+ * Pays an order and, when payment is needed, runs the Alipay sheet. `onSheetClosed` runs as
+ * soon as the sheet closes, before the page is shown again. Rejects when the request fails
+ * (the HTTP client has reported it).
+ */
+export async function payOrderWithAlipay(
+  form: paymentForm,
+  hooks: { onSheetClosed?: () => void } = {},
+): Promise<PaymentOutcome> {
+  const res = await payOrder(form)
+  if (res.code !== 0) return { kind: 'refused', msg: res.msg }
+  // Only an explicit "no payment needed" ends here; anything else goes to the sheet, and the
+  // order state has the last word.
+  if (res.data?.isNeedPayment === false) return { kind: 'noPaymentNeeded' }
+  const result = await payWithAlipay(res.data?.aliBody ?? '', hooks.onSheetClosed)
+  return { kind: 'sheetClosed', result }
+}
+
+/**
+ * Where a module keeps the id of its last unpaid order, together with the venue it belongs
+ * to, so that only that venue's page acts on it.
+ */
+export interface PendingOrder {
+  save(orderId: string, beneficiaryId: string | number): void
+  /** The stored order id when it belongs to this venue, else the empty text. */
+  read(beneficiaryId: string | number): string
+  clear(): void
+}
+
+export function pendingOrder(orderKey: string, beneficiaryKey: string): PendingOrder {
+  const storage = () => usePlatform().storage
+  return {
+    save(orderId, beneficiaryId) {
+      storage().set(orderKey, String(orderId))
+      storage().set(beneficiaryKey, String(beneficiaryId))
+    },
+    read(beneficiaryId) {
+      const orderId = storage().get<unknown>(orderKey)
+      const owner = storage().get<unknown>(beneficiaryKey)
+      if (typeof orderId !== 'string' && typeof orderId !== 'number') return ''
+      if (orderId === '' || String(owner) !== String(beneficiaryId)) return ''
+      return String(orderId)
+    },
+    clear() {
+      storage().set(orderKey, '')
+      storage().set(beneficiaryKey, '')
+    },
+  }
+}
+
+/** The last experience-card order, kept across pages and restarts until it is paid. */
+export const vipCardOrder = pendingOrder('vipCardOrderId', 'vipCardOrderGroundId')
+
+/** Whether an amount is nothing to pay: 0, "0" (or "0.00") and the empty text. */
+export function isFreeAmount(amount: unknown): boolean {
+  if (amount === '') return true
+  return amount !== null && amount !== undefined && Number(amount) === 0
+}

@@ -1,0 +1,74 @@
+import { http } from 'msw'
+import { API, fail, jsonBody, ok } from '../envelope'
+import { registerState } from '../db'
+import { findUserByToken, type DemoCommunityEntry } from '../data/users'
+import { areas } from '../data/areas'
+
+// The user's home community, activity communities and avatar: the saves of the community
+// sign-up (and of the settings page). They change the same user records the profile load reads.
+
+const MAX_OFTEN = 3
+let nextEntryId = 5000
+registerState(() => {
+  nextEntryId = 5000
+})
+
+function same(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b)
+}
+
+/** The community of the sample tree with these ids, when the three belong together. */
+function placeOf(body: { countyId?: unknown; streetId?: unknown; communityId?: unknown }) {
+  const county = areas.find((c) => same(c.id, body.countyId))
+  const street = county?.child?.find((s) => same(s.id, body.streetId))
+  const community = street?.child?.find((c) => same(c.id, body.communityId))
+  if (!county || !street || !community) return null
+  return {
+    countyId: Number(county.id),
+    countyName: county.name,
+    streetId: Number(street.id),
+    streetName: street.name,
+    communityId: Number(community.id),
+    communityName: community.name,
+  }
+}
+
+export const handlers = [
+  http.post(`${API}/api/qmf/updateHeadImg`, async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '未登录')
+    const { url } = await jsonBody<{ url?: unknown }>(request)
+    if (typeof url !== 'string' || !url) return fail(500, '头像地址不能为空')
+    user.headImg = url
+    return ok()
+  }),
+
+  http.post(`${API}/api/base/upDateUserInfo`, async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '未登录')
+    const body = await jsonBody(request)
+    const place = placeOf(body)
+    if (!place) return fail(500, '社区不存在')
+    Object.assign(user, place)
+    if (Array.isArray(body.sport)) user.sport = body.sport.join(',')
+    return ok()
+  }),
+
+  // userOftenId "" adds an activity community; an entry's id replaces that entry.
+  http.post(`${API}/api/qmf/choseOftenCommunity`, async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '未登录')
+    const body = await jsonBody(request)
+    const place = placeOf(body)
+    if (!place) return fail(500, '社区不存在')
+    const list = user.userOftenCommunityList
+    const replacing = body.userOftenId !== undefined && body.userOftenId !== null && body.userOftenId !== ''
+    const at = replacing ? list.findIndex((e) => same(e.id, body.userOftenId)) : list.length
+    if (at < 0) return fail(500, '活动社区不存在')
+    if (!replacing && list.length >= MAX_OFTEN) return fail(500, '最多选择3个活动社区')
+    if (list.some((e, i) => i !== at && e.communityId === place.communityId)) return fail(500, '该社区已添加')
+    const entry: DemoCommunityEntry = { id: replacing ? list[at].id : nextEntryId++, ...place }
+    list[at] = entry
+    return ok({ ...entry })
+  }),
+]
