@@ -1,6 +1,6 @@
+import { ref } from 'vue'
 import { usePlatform, type CarrierLoginError, type CarrierLoginStyle } from '@/platform'
 import { navigateTo } from '@/platform/router'
-import { ref } from 'vue'
 import { readStoredToken, useUserStore, type AccountRow, type SignInAnswer } from '@/stores/user'
 import { useGlobalStore } from '@/stores/global'
 import { isStopped } from '@/api/errors'

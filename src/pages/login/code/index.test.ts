@@ -215,8 +215,8 @@ describe('step 1: the code', () => {
     await toCodeStep('13800000002')
     await typeInto('code', DEMO_CODE)
     expect(h!.router.top?.route.path).toBe('/pages/register/index')
-    // The sign-in chain stops at the profile: the one sport list asked is the sign-up page's own.
-    expect(sent(h!.platform, 'getAllSport')).toHaveLength(1)
+    // The sequence stopped there: no relaunch of the home tab.
+    expect(h!.router.log.some((n) => n.url === HOME)).toBe(false)
     expect(h!.platform.loading).toBeNull()
   })
 
