@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { findUser } from '@/mocks/data/users'
@@ -119,6 +119,28 @@ describe('real-name page', () => {
     expect(requests(h, api.getUserInfo)).toHaveLength(0)
     expect(h.platform.toastTexts).toEqual(['认证成功'])
     expect(h.router.top?.route.path).toBe(BEFORE)
+    h.unmount()
+  })
+
+  it('two taps send twice but leave the page only once', async () => {
+    server.use(
+      http.post(`${API}/api/base/saveUserInfo`, async () => {
+        await delay(20)
+        return ok(null)
+      }),
+    )
+    const h = await openPage(BEFORE, undefined, ({ pinia }) => useUserStore(pinia).setUser({ token: TOKEN, userId: 1004 }))
+    await h.router.navigateTo('/pages/authenticationAgreement/index')
+    await h.router.navigateTo(PAGE)
+    await h.flush()
+    await fill(h, { name: '林听澜', id: VALID_ID, tick: true })
+    fields(h).button.click()
+    fields(h).button.click()
+    await expect.poll(() => h.platform.toastTexts.length).toBe(2)
+    await h.flush()
+    expect(requests(h, api.saveUserInfo)).toHaveLength(2)
+    expect(h.router.log.filter((r) => r.op === 'navigateBack')).toHaveLength(1)
+    expect(h.router.top?.route.path).toBe('/pages/authenticationAgreement/index')
     h.unmount()
   })
 
