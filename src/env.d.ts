@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
+  /** The agreement shown by the real-person verification. */
+  readonly VITE_CERTIFY_AGREEMENT_URL?: string
   readonly VITE_FILE_HOST?: string
   readonly VITE_UPLOAD_URL?: string
   /** The maker's web host name, the second form of the app's QR codes. */

@@ -392,6 +392,15 @@ describe('home tab: face tip', () => {
     await h.flush()
     expect(q('.home-tip')).not.toBeNull()
   })
+
+  it('is gone on the next show once a face photo has been uploaded', async () => {
+    await openHome({ token: TOKEN, face: null })
+    await tap(q('.home-tip__upload'))
+    useUserStore().setUser({ face: 'https://files.vimbrel.example/new-face.jpg' })
+    await h.router.navigateBack()
+    await h.flush()
+    expect(q('.home-tip')).toBeNull()
+  })
 })
 
 describe('home tab: scanner', () => {

@@ -11,6 +11,7 @@ import { createWebQr } from './qr'
 import { createWebCarrierLogin } from './carrierLogin'
 import { createWebPayment } from './payment'
 import { unavailableFaceVerify } from './unavailable'
+import { demoFaceVerify } from './demoFaceVerify'
 
 /** The browser build's platform. */
 export function createWebPlatform(): Platform {
@@ -26,7 +27,8 @@ export function createWebPlatform(): Platform {
     qr: createWebQr(),
     carrierLogin: createWebCarrierLogin(),
     payment: createWebPayment(createWebHttp()),
-    faceVerify: unavailableFaceVerify,
+    // The demo simulates the verification; elsewhere the browser has none.
+    faceVerify: import.meta.env.VITE_DEMO === '1' ? demoFaceVerify : unavailableFaceVerify,
     log: (...args) => console.warn(...args),
   }
 }
