@@ -15,6 +15,8 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
+    // The benchmark reads which chunk serves which page.
+    manifest: true,
     // Phones of the last few years: Android WebView and iOS Safari.
     target: ['es2020', 'chrome87', 'safari14'],
     cssTarget: ['chrome87', 'safari14'],

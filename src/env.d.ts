@@ -7,8 +7,12 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
+  /** The agreement shown by the real-person verification. */
+  readonly VITE_CERTIFY_AGREEMENT_URL?: string
   readonly VITE_FILE_HOST?: string
   readonly VITE_UPLOAD_URL?: string
+  /** The maker's web host name, the second form of the app's QR codes. */
+  readonly VITE_MAKER_WEB_HOST?: string
   // The web edition's sign-on settings (read only by src/web-edition).
   readonly VITE_ZLB_SSO_HOST?: string
   readonly VITE_ZLB_SERVICE_CODE?: string

@@ -12,8 +12,12 @@ async function main() {
     await startDemoBackend()
   }
   const created = await startApp(platform, '#app', { syncHistory: true, initial: initialUrlFromLocation() })
-  // The demo lets its end-to-end tests drive the page runtime.
-  if (demo && created) (window as unknown as { __vimbrelRouter: unknown }).__vimbrelRouter = created.router
+  // The demo lets its end-to-end tests drive the page runtime and read or seed the stores.
+  if (demo && created) {
+    const hooks = window as unknown as { __vimbrelRouter: unknown; __vimbrelPinia: unknown }
+    hooks.__vimbrelRouter = created.router
+    hooks.__vimbrelPinia = created.pinia
+  }
 }
 
 void main()

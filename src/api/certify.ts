@@ -1,7 +1,16 @@
-import { host } from './endpoints'
+import { api } from './endpoints'
 
-/** The real-person check's two requests: on the configured back-end host, outside the endpoint table. */
+/**
+ * The real-person check's two requests. They are not in the endpoint table, but they go to the
+ * configured back-end host like every other request: they carry the token, a name and an ID number.
+ */
 export const certifyUrls = {
-  certifyId: host + '/quorvel/api/user/auth/certifyid',
-  result: host + '/quorvel/api/user/auth/result',
+  certifyId: api.host + '/quorvel/api/user/auth/certifyid',
+  result: api.host + '/quorvel/api/user/auth/result',
+} as const
+
+/** The agreement the verification component shows before it starts (a deployment setting). */
+export const certifyAgreement = {
+  title: '实名认证协议',
+  url: import.meta.env.VITE_CERTIFY_AGREEMENT_URL ?? 'https://www.vimbrel.example/quorvel_app/RealPersonAgreement.htm',
 } as const

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { fileHost } from '@/api/fileHost'
+import qiniuUpload from './qiniuUpload/qiniuUpload.vue'
 import SimpleTab from './SimpleTab/SimpleTab.vue'
 import bottomPop from './bottomPop/bottomPop.vue'
 import simpleTitle from './simpleTitle/simpleTitle.vue'
@@ -66,5 +71,26 @@ describe('simpleTitle', () => {
     await w.trigger('click')
     expect(w.emitted('click')).toHaveLength(1)
     expect(mount(simpleTitle, { props: { title: 't' } }).text()).toContain('查看更多')
+  })
+})
+
+describe('qiniuUpload', () => {
+  it.each([
+    [3, 3],
+    [undefined, 1],
+  ])('with max %s lets the picker take %i and reports each stored picture', async (max, count) => {
+    setActivePinia(createPinia())
+    const platform = createMemoryPlatform()
+    setPlatform(platform)
+    platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:pic/${i}.jpg`))
+    const w = mount(qiniuUpload, { props: max === undefined ? {} : { max } })
+    await w.trigger('click')
+    await vi.waitFor(() => expect(w.emitted('onUpload')).toHaveLength(count))
+    await flushPromises()
+    expect(platform.called('media', 'chooseImage')[0][0]).toMatchObject({ count })
+    const events = (w.emitted('onUpload') ?? []) as [{ url: string }][]
+    expect(events).toHaveLength(count)
+    expect(events.every(([e]) => Object.keys(e).join() === 'url' && e.url.startsWith(`${fileHost}/`))).toBe(true)
+    expect(platform.loadingHistory).toEqual([''])
   })
 })

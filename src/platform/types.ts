@@ -163,7 +163,7 @@ export interface ScanResult {
 
 export interface ScanFacility {
   /** Scans a code with the camera; rejects when the user cancels or no code is read. */
-  scanCode(options?: { onlyFromCamera?: boolean }): Promise<ScanResult>
+  scanCode(options?: { onlyFromCamera?: boolean; scanType?: ('qrCode' | 'barCode')[] }): Promise<ScanResult>
 }
 
 export type LocationAuth = 'authorized' | 'denied' | 'notDetermined' | 'unsupported'
@@ -226,7 +226,28 @@ export interface CarrierLoginResult {
   openid: string
 }
 
+/** One agreement listed on the authorization screen. */
+export interface CarrierLoginTerm {
+  title: string
+  url: string
+}
+
+/** How the carrier's authorization screen looks; absent settings keep the carrier's own defaults. */
 export interface CarrierLoginStyle {
+  /** Full screen, or a partial sheet over the app. */
+  fullScreen?: boolean
+  /** Pictures bundled with the app. */
+  backgroundImage?: string
+  logoImage?: string
+  /** Title of the sign-in button. */
+  authButtonText?: string
+  /** Title of the other sign-in button (the one that answers 30002). */
+  otherLoginButtonText?: string
+  /** Whether the agreement box starts ticked. */
+  privacyChecked?: boolean
+  privacyTerms?: CarrierLoginTerm[]
+  /** Text shown after the agreements. */
+  privacySuffix?: string
   [key: string]: unknown
 }
 

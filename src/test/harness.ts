@@ -8,6 +8,9 @@ import App from '@/App.vue'
 import { setActivePinia, type Pinia } from 'pinia'
 import '@/services'
 
+// Captured before any test fakes the clock, so that waiting for the network always ends.
+const realSetTimeout = globalThis.setTimeout
+
 export interface Harness {
   platform: MemoryPlatform
   router: Router
@@ -50,10 +53,15 @@ export async function openPage(
       return (el as HTMLElement) ?? wrapper.element
     },
     async flush() {
-      await flushPromises()
-      await router.settled()
-      await nextTick()
-      await flushPromises()
+      // Until no navigation and no request is under way (a busy machine answers later).
+      for (let round = 0; round < 200; round++) {
+        await flushPromises()
+        await router.settled()
+        await nextTick()
+        await flushPromises()
+        if (platform.inFlight === 0) break
+        await new Promise((r) => realSetTimeout(r, 2))
+      }
     },
     unmount() {
       wrapper.unmount()

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { server } from '@/mocks/node'
 import { fileHost, uploadUrl } from '@/api/fileHost'
-import { objectKey, extensionOf, uploadToStorage, picture } from './upload'
+import { objectKey, extensionOf, uploadToStorage, picture, addressOf } from './upload'
 
 function setup(count: number) {
   setActivePinia(createPinia())
@@ -57,6 +57,41 @@ describe('uploadToStorage', () => {
     expect(platform.called('media', 'chooseImage')[0][0]).toMatchObject({ count: 3, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
   })
 
+  it('hands over the addresses in the order the uploads complete, the indicator gone at the first', async () => {
+    const platform = setup(0)
+    // The first picture takes longest, the third is quickest.
+    platform.chooseImageAnswer = [1, 2, 3].map((n) => platform.addFile(`blob:pic/${n}.jpg`, new Blob([String(n)])))
+    server.use(
+      http.post(uploadUrl, async ({ request }) => {
+        const form = await request.formData()
+        const n = Number(await (form.get('file') as Blob).text())
+        await delay((4 - n) * 30)
+        return HttpResponse.json({ key: `${n}-${form.get('key')}` })
+      }),
+    )
+    const seen: { url: string; loading: string | null }[] = []
+    await uploadToStorage({ count: 3, loading: true, onUrl: (url) => seen.push({ url, loading: platform.loading }) })
+    expect(seen.map((s) => s.url.slice(fileHost.length + 1, fileHost.length + 2))).toEqual(['3', '2', '1'])
+    expect(seen[0].loading).toBeNull()
+    const timeouts = platform.called('http', 'upload').map((a) => (a[0] as { timeout?: number }).timeout)
+    expect(timeouts).toEqual([60000, 60000, 60000])
+  })
+
+  it('names the object by the file name where the path has no extension, as in the browser', async () => {
+    const platform = setup(0)
+    platform.chooseImageAnswer = [{ ...platform.addFile('blob:http://127.0.0.1:4173/1f0c-77'), name: 'court.png' }]
+    const urls: string[] = []
+    await uploadToStorage({ count: 1, onUrl: (u) => urls.push(u), now: () => 1700000000000, random: () => 0.5 })
+    const key = (platform.called('http', 'upload')[0][0] as { formData: Record<string, string> }).formData.key
+    expect(key).toBe('1700000000000.png')
+    expect(urls).toEqual([`${fileHost}/1700000000000.png`])
+  })
+
+  it('keeps a stored key from changing the picture address', () => {
+    expect(addressOf('a#b?c.png')).toBe(`${fileHost}/a%23b%3Fc.png`)
+    expect(addressOf('dir/1700.jpg')).toBe(`${fileHost}/dir/1700.jpg`)
+  })
+
   it('reports a failed transfer once and still delivers the other pictures', async () => {
     const platform = setup(3)
     let n = 0
@@ -101,6 +136,20 @@ describe('uploadToStorage', () => {
     expect(platform.called('http', 'upload')).toHaveLength(0)
     expect(platform.loading).toBeNull()
     expect(platform.toastTexts).toEqual(['服务异常'])
+  })
+
+  it.each([
+    ['a completed refusal', { code: 501, msg: '暂停上传', token: 'x' }, '暂停上传'],
+    ['an answer without a token', { code: 0, msg: 'success' }, '网络错误'],
+  ])('uploads nothing after %s of the token request', async (_name, body, toast) => {
+    const platform = setup(1)
+    server.use(http.get('*/quorvel/api/dynamics/getQibiuCloudToken', () => HttpResponse.json(body)))
+    const urls: string[] = []
+    await uploadToStorage({ count: 1, loading: true, onUrl: (u) => urls.push(u) })
+    expect(platform.called('http', 'upload')).toHaveLength(0)
+    expect(urls).toEqual([])
+    expect(platform.toastTexts).toEqual([toast])
+    expect(platform.loading).toBeNull()
   })
 })
 

@@ -1,7 +1,9 @@
+import { ref } from 'vue'
 import { usePlatform, type PickedFile } from '@/platform'
 import { get } from '@/api/http'
 import { api } from '@/api/endpoints'
 import { fileHost, uploadUrl } from '@/api/fileHost'
+import { networkTimeout } from '@/app.config'
 
 export interface UploadOptions {
   /** How many pictures one choice may hold. */
@@ -51,6 +53,11 @@ function keyOf(text: string): string | null {
   }
 }
 
+/** The picture address of a stored key; each part of the key is encoded, so no key can change the address. */
+export function addressOf(key: string): string {
+  return `${fileHost}/${key.split('/').map(encodeURIComponent).join('/')}`
+}
+
 /**
  * Lets the resident choose pictures and sends each straight to the object store with one
  * upload token per choice; every stored picture's address goes to `onUrl`.
@@ -76,25 +83,62 @@ export async function uploadToStorage(options: UploadOptions): Promise<void> {
   let token: string
   try {
     const res = await get(api.getQibiuCloudToken)
-    token = String(res.token ?? '')
+    token = res.code === 0 && typeof res.token === 'string' ? res.token : ''
+    if (!token) {
+      // A completed answer with another code, or one without a token: nothing can be stored.
+      ui.toast({ title: (res.code !== 0 && res.msg) || '网络错误', icon: 'none' })
+      hide()
+      return
+    }
   } catch {
     hide()
     return
   }
   await Promise.all(
     files.map(async (file) => {
-      const key = objectKey(file.path, options.now, options.random)
+      // The browser hands out blob: addresses without an extension; its file name still has one.
+      const key = objectKey(file.name || file.path, options.now, options.random)
       try {
-        const res = await http.upload({ url: uploadUrl, filePath: file.path, name: 'file', formData: { key, token } })
+        const res = await http.upload({
+          url: uploadUrl,
+          filePath: file.path,
+          name: 'file',
+          formData: { key, token },
+          timeout: networkTimeout.uploadFile,
+        })
         const stored = keyOf(res.data)
         // A completed transfer without a key (an expired token, a refused file) stored nothing.
         if (!stored) throw new Error('no key')
         hide()
-        options.onUrl(`${fileHost}/${stored}`)
+        options.onUrl(addressOf(stored))
       } catch {
         ui.toast({ title: '网络错误', icon: 'none' })
         hide()
       }
     }),
   )
+}
+
+/**
+ * A page's own pictures (a report, an evaluation): at most `max`, in the order their uploads
+ * finished. `add` lets the picker take only as many as are missing; `remove` sends nothing.
+ */
+export function usePictureList(max: number) {
+  const pictures = ref<string[]>([])
+  return {
+    pictures,
+    add(): Promise<void> {
+      return uploadToStorage({
+        count: max - pictures.value.length,
+        loading: true,
+        onUrl: (url) => {
+          // A second choice made while the first was uploading may bring more than fit.
+          if (pictures.value.length < max) pictures.value = [...pictures.value, url]
+        },
+      })
+    },
+    remove(i: number): void {
+      pictures.value = pictures.value.filter((_, j) => j !== i)
+    },
+  }
 }

@@ -7,3 +7,10 @@ export function isMobile(text: string): boolean {
 export function textLength(text: string): number {
   return text.length
 }
+
+/** The first `max` 16-bit units of a text, never cutting an emoji (a surrogate pair) in half. */
+export function clip(text: string, max: number): string {
+  if (text.length <= max) return text
+  const code = text.charCodeAt(max - 1)
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max)
+}

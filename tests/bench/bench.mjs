@@ -23,16 +23,24 @@ function initialAssets() {
   return { js, css }
 }
 
+/** The chunks that serve a page of the route table, as the build's manifest names them. */
+function pageChunks() {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'))
+  return Object.values(manifest)
+    .filter((e) => typeof e.src === 'string' && e.src.startsWith('src/pages/') && e.file.endsWith('.js'))
+    .map((e) => ({ file: e.file, page: e.src, size: gz(e.file) }))
+    .sort((a, b) => b.size - a.size)
+}
+
 function sizes() {
   const { js, css } = initialAssets()
   const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f)
   const chunks = all.map((f) => ({ file: f, size: gz(f) })).sort((a, b) => b.size - a.size)
-  const lazy = chunks.filter((c) => !js.includes(c.file))
   return {
     initialJs: js.reduce((s, f) => s + gz(f), 0),
     initialCss: css.reduce((s, f) => s + gz(f), 0),
     largest: chunks[0],
-    largestLazy: lazy[0] ?? { file: '-', size: 0 },
+    largestPage: pageChunks()[0] ?? { file: '-', page: '-', size: 0 },
   }
 }
 
@@ -66,11 +74,11 @@ const s = sizes()
 console.log(`initial JavaScript (gzip): ${kib(s.initialJs)} (budget ${kib(BUDGET.initialJs)})`)
 console.log(`initial CSS (gzip):        ${kib(s.initialCss)} (budget ${kib(BUDGET.initialCss)})`)
 console.log(`largest chunk (gzip):      ${kib(s.largest.size)} ${s.largest.file}`)
-console.log(`largest page chunk (gzip): ${kib(s.largestLazy.size)} ${s.largestLazy.file} (budget ${kib(BUDGET.pageChunk)})`)
+console.log(`largest page chunk (gzip): ${kib(s.largestPage.size)} ${s.largestPage.page} (budget ${kib(BUDGET.pageChunk)})`)
 const over = [
   s.initialJs > BUDGET.initialJs && 'initial JavaScript',
   s.initialCss > BUDGET.initialCss && 'initial CSS',
-  s.largestLazy.size > BUDGET.pageChunk && 'page chunk',
+  s.largestPage.size > BUDGET.pageChunk && 'page chunk',
 ].filter(Boolean)
 if (!sizesOnly) console.log(`first screen (CPU ×4, median of 5): ${await firstScreen()} ms`)
 if (over.length) {

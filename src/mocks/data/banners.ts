@@ -10,6 +10,9 @@ export interface SampleBanner extends BannerRecord {
   communityId?: number | ''
 }
 
+/** The home tab's carousel asks for no position: it gets the banners of this one. */
+export const HOME_POSITION = 1
+
 /**
  * The sample banners, in display order. Add banners of further positions here; the handler
  * filters them by `putLocation` and area.
@@ -23,5 +26,40 @@ export const banners: SampleBanner[] = [
     referenceId: '',
     referenceLink: '',
     autoCloseTime: 5,
+  },
+  // The home carousel: the whole city's banners, and one of the 柳岸 street only.
+  {
+    id: 101,
+    putLocation: HOME_POSITION,
+    imageUrl: demoPic('home-banner-points.svg'),
+    referenceType: 4,
+    referenceId: '',
+    referenceLink: '',
+  },
+  {
+    id: 102,
+    putLocation: HOME_POSITION,
+    imageUrl: demoPic('home-banner-mall.svg'),
+    referenceType: 5,
+    referenceId: '',
+    referenceLink: 'sportMall',
+  },
+  {
+    id: 103,
+    putLocation: HOME_POSITION,
+    imageUrl: demoPic('home-banner-game.svg'),
+    referenceType: 3,
+    referenceId: 1,
+    referenceLink: '',
+  },
+  {
+    id: 104,
+    putLocation: HOME_POSITION,
+    countyId: 1,
+    streetId: 11,
+    imageUrl: demoPic('home-banner-liuan.svg'),
+    referenceType: 0,
+    referenceId: '',
+    referenceLink: '',
   },
 ]

@@ -15,7 +15,7 @@ const pic = (n: number) => `${fileHost}/demo/evaluation-${n}.png`
 export function sampleEvaluations(): StoredEvaluation[] {
   return [
     {
-      id: 101, groundId: 1, userId: 1001, level: 5, name: '林知夏', headUrl: '', createTime: '2026-12-20 09:12:00',
+      id: 101, groundId: 101, userId: 1001, level: 5, name: '林知夏', headUrl: '', createTime: '2026-12-20 09:12:00',
       content: '场地很干净，晚上灯光也足，周末人稍多。', imgList: [pic(1), pic(2)], likes: 3, likedBy: [1002], answers: 2,
       comments: [
         { id: 1001, userId: 1002, name: '周牧远', nickName: '周牧远', content: '同感，篮板也新换了。', createTime: '2026-12-20 10:00:00' },
@@ -23,7 +23,7 @@ export function sampleEvaluations(): StoredEvaluation[] {
       ],
     },
     {
-      id: 102, groundId: 1, userId: 1002, level: 4, name: '周牧远', headUrl: '', createTime: '2026-12-18 18:40:00',
+      id: 102, groundId: 101, userId: 1002, level: 4, name: '周牧远', headUrl: '', createTime: '2026-12-18 18:40:00',
       content: '更衣室有点小，其它都好。', imgList: [], likes: 0, likedBy: [], answers: 0, comments: [],
     },
   ]

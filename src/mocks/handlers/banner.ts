@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { API, ok } from '../envelope'
-import { banners, type SampleBanner } from '../data/banners'
+import { banners, HOME_POSITION, type SampleBanner } from '../data/banners'
 
 /** An area filter matches a banner of that area and the banners of the whole city. */
 function inArea(b: SampleBanner, field: 'countyId' | 'streetId' | 'communityId', asked: string | null): boolean {
@@ -12,10 +12,11 @@ function inArea(b: SampleBanner, field: 'countyId' | 'streetId' | 'communityId',
 export const handlers = [
   http.get(`${API}/api/banner/list`, ({ request }) => {
     const q = new URL(request.url).searchParams
-    const position = q.get('putLocation')
+    // The home tab sends no position.
+    const position = q.get('putLocation') || String(HOME_POSITION)
     const limit = Number(q.get('limit')) || Infinity
     const list = banners
-      .filter((b) => !position || String(b.putLocation) === position)
+      .filter((b) => String(b.putLocation) === position)
       .filter((b) => inArea(b, 'countyId', q.get('countyId')))
       .filter((b) => inArea(b, 'streetId', q.get('streetId')))
       .filter((b) => inArea(b, 'communityId', q.get('communityId')))

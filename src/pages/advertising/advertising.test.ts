@@ -87,7 +87,8 @@ describe('launch banner', () => {
 
   it.each<[string, () => void, string[]]>([
     ['no banner', () => answerBanners([]), []],
-    ['a refused request', () => server.use(http.get(`${API}/api/banner/list`, () => fail(500, '服务器开小差了'))), ['服务器开小差了']],
+    // Refused for the launch position only: the home tab asks for its own banners next.
+    ['a refused request', () => server.use(http.get(`${API}/api/banner/list`, ({ request }) => (new URL(request.url).searchParams.get('putLocation') === '7' ? fail(500, '服务器开小差了') : undefined))), ['服务器开小差了']],
     ['a failed request', () => server.use(http.get(`${API}/api/banner/list`, () => HttpResponse.error())), []],
     ['an answer that is not a list', () => answerBanners({ imageUrl: 'x' }), []],
     ['an empty record', () => answerBanners([null]), []],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { areas } from '@/mocks/data/areas'
@@ -66,6 +66,8 @@ function rows(h: Harness): string[] {
 }
 
 async function confirm(h: Harness) {
+  // The relaunch 500 ms after a success runs on the test's clock: it must not fire into the next test's app.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   h.top().querySelector<HTMLElement>('[data-confirm]')!.click()
   await h.flush()
 }
@@ -100,7 +102,6 @@ describe('community sign-up: saving', () => {
     await pick(h, 3, SONGTAO)
     expect(rows(h)).toEqual(['澜湖区镜水街道柳岸社区', '澜湖区镜水街道石桥社区', '选择其他活动社区2', '北汀区松风街道松涛社区'])
 
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await confirm(h)
     expect(saves.map((s) => s.key)).toEqual(['updateHeadImg', 'upDateUserInfo', 'choseOftenCommunity', 'choseOftenCommunity'])
     expect(saves[0].body).toEqual({ url: `${fileHost}/img_logo_v.png` })
@@ -134,19 +135,22 @@ describe('community sign-up: saving', () => {
   })
 
   it('ignores a second tap while the saves are under way', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.post(`${API}/api/base/upDateUserInfo`, async () => {
-        await delay(50)
-        return HttpResponse.json({ code: 0, msg: 'success', data: null })
+        await held
+        return undefined
       }),
     )
     const h = await openSignUp()
     await pick(h, 0, LIUAN)
     await pick(h, 1, HETIAN)
-    const button = h.top().querySelector<HTMLButtonElement>('[data-confirm]')!
-    button.click()
-    button.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await confirm(h)
+    h.top().querySelector<HTMLButtonElement>('[data-confirm]')!.click()
+    await h.flush()
+    expect(h.platform.toastTexts).not.toContain('保存成功')
+    release()
     await h.flush()
     expect(saves.map((s) => s.key)).toEqual(['updateHeadImg', 'upDateUserInfo', 'choseOftenCommunity'])
     expect(h.platform.toastTexts.filter((t) => t === '保存成功')).toHaveLength(1)
@@ -164,7 +168,6 @@ describe('community sign-up: saving', () => {
         return undefined
       }),
     )
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await openSignUp()
     await pick(h, 0, LIUAN)
     await pick(h, 1, SONGTAO)
@@ -181,6 +184,14 @@ describe('community sign-up: saving', () => {
     expect(saves).toEqual([{ key: 'choseOftenCommunity', body: { userOftenId: '', countyId: 3301, streetId: 330102, communityId: 33010201 } }])
     expect(h.platform.toastTexts.at(-1)).toBe('保存成功')
     expect(findUser(NEW_USER)!.userOftenCommunityList.map((e) => e.communityName)).toEqual(['松涛社区', '禾田社区'])
+  })
+
+  it('still offers the communities when another reference list fails to load', async () => {
+    server.use(http.get(`${API}/api/qmf/getAllSport`, () => fail(500, '运动项目加载失败')))
+    const h = await openSignUp()
+    expect(h.platform.toastTexts).toContain('运动项目加载失败')
+    await pick(h, 0, LIUAN)
+    expect(rows(h)[0]).toBe('澜湖区镜水街道柳岸社区')
   })
 
   it('shows names holding "id" or "name" as the back end sent them and saves their ids', async () => {

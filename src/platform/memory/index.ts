@@ -165,14 +165,26 @@ export class MemoryPlatform implements Platform {
     return fetch(input, init)
   })
 
+  /** Requests and uploads sent and not yet settled. */
+  inFlight = 0
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.inFlight++
+    const done = () => {
+      this.inFlight--
+    }
+    p.then(done, done)
+    return p
+  }
+
   readonly http: Platform['http'] = {
     request: (req) => {
       this.rec('http', 'request', req)
-      return answer(this.httpAnswer, req, () => this.fetchHttp.request(req))
+      return this.track(answer(this.httpAnswer, req, () => this.fetchHttp.request(req)))
     },
     upload: (req) => {
       this.rec('http', 'upload', req)
-      return answer(this.uploadAnswer, req, () => this.fetchHttp.upload(req))
+      return this.track(answer(this.uploadAnswer, req, () => this.fetchHttp.upload(req)))
     },
   }
 

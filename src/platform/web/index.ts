@@ -5,14 +5,13 @@ import { createWebHttp } from './http'
 import { createWebDevice } from './device'
 import { createWebConsent } from './consent'
 import { createWebLocation } from './location'
+import { createWebScan } from './scan'
 import { createWebMedia } from './media'
 import { createWebQr } from './qr'
+import { createWebCarrierLogin } from './carrierLogin'
 import { createWebPayment } from './payment'
-import {
-  unavailableCarrierLogin,
-  unavailableFaceVerify,
-  unavailableScan,
-} from './unavailable'
+import { unavailableFaceVerify } from './unavailable'
+import { demoFaceVerify } from './demoFaceVerify'
 
 /** The browser build's platform. */
 export function createWebPlatform(): Platform {
@@ -23,12 +22,13 @@ export function createWebPlatform(): Platform {
     device: createWebDevice(),
     consent: createWebConsent(),
     location: createWebLocation(),
-    scan: unavailableScan,
+    scan: createWebScan(),
     media: createWebMedia(),
     qr: createWebQr(),
-    carrierLogin: unavailableCarrierLogin,
+    carrierLogin: createWebCarrierLogin(),
     payment: createWebPayment(createWebHttp()),
-    faceVerify: unavailableFaceVerify,
+    // The demo simulates the verification; elsewhere the browser has none.
+    faceVerify: import.meta.env.VITE_DEMO === '1' ? demoFaceVerify : unavailableFaceVerify,
     log: (...args) => console.warn(...args),
   }
 }

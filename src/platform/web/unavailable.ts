@@ -1,5 +1,4 @@
 import type {
-  CarrierLoginFacility,
   FaceVerifyFacility,
   PaymentFacility,
   ScanFacility,
@@ -9,11 +8,6 @@ import type {
 const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not supported` })
 
 export const unavailableScan: ScanFacility = { scanCode: () => fail('scanCode') }
-export const unavailableCarrierLogin: CarrierLoginFacility = {
-  preLogin: () => Promise.reject({ code: 'unavailable', errMsg: 'preLogin:fail not supported' }),
-  login: () => Promise.reject({ code: 'unavailable', errMsg: 'login:fail not supported' }),
-  closeAuthView: () => undefined,
-}
 export const unavailablePayment: PaymentFacility = {
   requestPayment: () => Promise.reject({ errMsg: 'requestPayment:fail not supported' }),
 }

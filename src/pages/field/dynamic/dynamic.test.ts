@@ -4,6 +4,7 @@ import { server } from '@/mocks/node'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import { mediaLayout } from '@/components/dynamicItem/types'
+import { fileHost } from '@/api/fileHost'
 
 const signIn = (userId: number) => ({ pinia }: { pinia: import('pinia').Pinia }) => {
   useUserStore(pinia).setUser({ token: `demo-access-${userId}-1`, userId })
@@ -37,7 +38,7 @@ describe('evaluation list', () => {
         return HttpResponse.json({ code: 0, msg: '', data: { totalCount: 23, list: Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })) } })
       }),
     )
-    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1001))
+    const h = await openPage('/pages/field/dynamic/index', { id: '101', name: '柳岸社区篮球场' }, signIn(1001))
     const bottom = async () => {
       h.router.fire(h.router.top!, 'reachBottom')
       await h.flush()
@@ -62,7 +63,7 @@ describe('evaluation list', () => {
   })
 
   it('likes from the list without opening the detail, and shows delete only on own evaluations', async () => {
-    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1002))
+    const h = await openPage('/pages/field/dynamic/index', { id: '101', name: '柳岸社区篮球场' }, signIn(1002))
     const rows = h.top().querySelectorAll('.dyn')
     expect(rows).toHaveLength(2)
     // Resident 1002 wrote the second one.
@@ -80,9 +81,33 @@ describe('evaluation list', () => {
   })
 })
 
+describe('evaluation list taps and reloads', () => {
+  it('sends no second like, previews pictures without opening the detail, and reloads at the top', async () => {
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname
+      if (path.includes('/evaluation/')) asked.push(path.replace('/quorvel/api/ground/evaluation/', ''))
+    })
+    // Resident 1002 has liked the first evaluation already.
+    const h = await openPage('/pages/field/dynamic/index', { id: '101', name: '柳岸社区篮球场' }, signIn(1002))
+    const first = () => h.top().querySelectorAll('.dyn')[0]
+    expect(first().querySelector('.dyn__like')?.textContent).toContain('♥')
+    await click(h, first().querySelector('.dyn__like'))
+    await click(h, first().querySelectorAll('.dyn__cell')[1])
+    expect(asked).toEqual(['list'])
+    expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
+    expect(h.platform.called('media', 'previewImage')).toEqual([[[`${fileHost}/demo/evaluation-1.png`, `${fileHost}/demo/evaluation-2.png`], 1]])
+
+    h.router.fire(h.router.top!, 'pageScroll', { scrollTop: 0 })
+    await h.flush()
+    expect(asked).toEqual(['list', 'list'])
+    h.unmount()
+  })
+})
+
 describe('evaluation detail', () => {
   it('deletes only the resident own comment, and leaves when the evaluation is deleted', async () => {
-    const h = await openPage('/pages/field/dynamic/index', { id: '1' }, signIn(1001))
+    const h = await openPage('/pages/field/dynamic/index', { id: '101' }, signIn(1001))
     await h.router.navigateTo('/pages/field/dynamic/detail', { id: '101' })
     await h.flush()
     const comments = () => h.top().querySelectorAll('.dyn__comment')
@@ -127,8 +152,8 @@ describe('evaluation compose', () => {
     server.events.on('request:start', async ({ request }) => {
       if (request.url.includes('evaluation/add')) bodies.push(await request.clone().json())
     })
-    const h = await openPage('/pages/field/dynamic/index', { id: '1', name: '滨江篮球场' }, signIn(1001))
-    await h.router.navigateTo('/pages/field/dynamic/send', { id: '1', name: '滨江篮球场' })
+    const h = await openPage('/pages/field/dynamic/index', { id: '101', name: '柳岸社区篮球场' }, signIn(1001))
+    await h.router.navigateTo('/pages/field/dynamic/send', { id: '101', name: '柳岸社区篮球场' })
     await h.flush()
     const submit = () => click(h, h.top().querySelector('.eval-send__submit'))
     const area = h.top().querySelector('textarea') as HTMLTextAreaElement
@@ -144,7 +169,7 @@ describe('evaluation compose', () => {
     expect(h.top().querySelectorAll('.eval-send__star--on')).toHaveLength(4)
     await submit()
     await submit()
-    expect(bodies).toEqual([{ groundId: '1', imgList: [], content: '灯光很好', level: 4 }])
+    expect(bodies).toEqual([{ groundId: '101', imgList: [], content: '灯光很好', level: 4 }])
     expect(h.platform.toasts.at(-1)).toMatchObject({ title: '发布成功', duration: 3000 })
     await vi.advanceTimersByTimeAsync(3000)
     await h.flush()
@@ -160,12 +185,12 @@ describe('evaluation compose', () => {
       signIn(1001)({ pinia })
       platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:p/${Math.random()}-${i}.jpg`))
     })
-    await click(h, h.top().querySelector('.eval-send__add'))
+    await click(h, h.top().querySelector('.picture-tiles__add'))
     expect(h.platform.called('media', 'chooseImage')[0][0]).toMatchObject({ count: 5 })
-    expect(h.top().querySelectorAll('.eval-send__pic')).toHaveLength(5)
-    expect(h.top().querySelector('.eval-send__add')).toBeNull()
-    await click(h, h.top().querySelector('.eval-send__clear'))
-    await click(h, h.top().querySelector('.eval-send__add'))
+    expect(h.top().querySelectorAll('.picture-tiles__pic')).toHaveLength(5)
+    expect(h.top().querySelector('.picture-tiles__add')).toBeNull()
+    await click(h, h.top().querySelector('.picture-tiles__clear'))
+    await click(h, h.top().querySelector('.picture-tiles__add'))
     expect(h.platform.called('media', 'chooseImage')[1][0]).toMatchObject({ count: 1 })
     h.unmount()
   })
