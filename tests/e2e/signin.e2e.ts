@@ -10,9 +10,11 @@ const DEMO_CODE = '123456'
 function watch(page: Page) {
   const consoleLines: string[] = []
   const requests: string[] = []
+  const responses: string[] = []
   page.on('console', (m) => consoleLines.push(m.text()))
   page.on('request', (r) => requests.push(r.url()))
-  return { consoleLines, requests }
+  page.on('response', (r) => responses.push(r.url()))
+  return { consoleLines, requests, responses }
 }
 
 const storedRecord = (page: Page) =>
@@ -37,9 +39,17 @@ describe('sign-in', () => {
   it('takes a new visitor from the home tab through the SMS code to the home tab signed in, and a reload resumes', async () => {
     const app = await openApp({ path: HOME })
     const seen = watch(app.page)
+    // The home tab opened anew after the sign-in resumes the fresh session once more (a refresh,
+    // then the profile); the reload below must not cut that short.
     await signInWithCode(app, '13800000001')
     await app.waitForPage(HOME)
     await topPage(app.page).locator('.home-prompt__btn', { hasText: '登录' }).waitFor({ state: 'detached' })
+    await expect
+      .poll(() => {
+        const refreshed = seen.responses.findIndex((u) => u.includes('/api/user/token/refresh'))
+        return refreshed >= 0 && seen.responses.slice(refreshed).some((u) => u.includes('/api/base/getUserInfo'))
+      })
+      .toBe(true)
     const record = await storedRecord(app.page)
     expect(record && record.access_token).toBeTruthy()
 
