@@ -113,6 +113,30 @@ describe('resuming a stored session', () => {
   })
 })
 
+describe('resuming while the resident moves on', () => {
+  it('does not close a page the resident opened while the session was resuming', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const record = await issuedRecord('13800000001')
+    server.use(
+      http.post(api.refreshToken, async () => {
+        await gate
+        return ok({ ...record, expire_in: inFuture(3600_000) })
+      }),
+    )
+    const h = await openHome((p) => {
+      p.storage.set('loginPhoneToken', { ...record, expire_in: inFuture(3600_000) })
+    })
+    await h.router.navigateTo('/pages/field/search/index')
+    release()
+    await h.flush()
+    expect(host.updates).toBe(1)
+    expect(useUserStore(h.pinia).phone).toBe('13800000001')
+    expect(h.router.top?.route.path).toBe('/pages/field/search/index')
+    expect(h.router.log.filter((n) => n.op === 'switchTab')).toEqual([])
+  })
+})
+
 describe('onLogin', () => {
   it('opens the SMS code page when one-tap login is unavailable', async () => {
     const h = await openHome()
