@@ -79,11 +79,20 @@ describe('sign-in', () => {
     const confirm = sheet.locator('[data-test="account-confirm"]')
     expect(await confirm.isDisabled()).toBe(true)
     expect(await sheet.locator('[data-test="account-row"]').count()).toBeGreaterThan(1)
-    await sheet.locator('[data-test="account-row"]').nth(1).click()
+    const chosen: { userId?: number }[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/api/login/account/choose')) chosen.push(JSON.parse(r.postData() ?? '{}'))
+    })
+    const row = sheet.locator('[data-test="account-row"]').nth(1)
+    // The sample number's second account.
+    expect(await row.innerText()).toContain('陈小满')
+    await row.click()
     await confirm.click()
     await app.waitForPage(HOME)
     await topPage(app.page).locator('.home-prompt__btn', { hasText: '登录' }).waitFor({ state: 'detached' })
+    expect(chosen.map((b) => b.userId)).toEqual([1005])
+    // The session (the sample back end's tokens name their account) is the chosen account's.
     const record = await storedRecord(app.page)
-    expect(record && record.access_token).toBeTruthy()
+    expect(record && record.access_token).toMatch(/^demo-access-1005-/)
   })
 })

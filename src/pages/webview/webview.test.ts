@@ -157,6 +157,14 @@ describe('embedded web page', () => {
     ])
     expect(JSON.stringify([written, harness.platform.logs])).not.toContain(TOKEN)
   })
+
+  it('keeps the handed-over token out of the log also after the session has ended', async () => {
+    const harness = await openOverBlank(handoff)
+    Object.assign(useUserStore(harness.pinia), { token: '', refresh_token: '' })
+    post(harness, { action: 'echo', tt: TOKEN })
+    await harness.flush()
+    expect(messageLogs(harness)).toEqual([['onMessage', '[{"action":"echo","tt":"***"}]']])
+  })
 })
 
 describe('the browser address of the embedded web page', () => {

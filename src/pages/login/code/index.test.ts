@@ -88,16 +88,19 @@ describe('step 0: the phone number', () => {
   })
 
   it.each([
-    ['refused', () => fail(1, '发送过于频繁')],
-    ['unreachable', () => HttpResponse.error()],
-  ])('stays at step 0 without a countdown when sending is %s', async (_name, answer) => {
+    ['refused', () => fail(1, '发送过于频繁'), ['发送过于频繁']],
+    // A completed answer with a code other than 0 is no success either.
+    ['answered with code 501', () => fail(501, '短信通道繁忙'), ['短信通道繁忙']],
+    ['unreachable', () => HttpResponse.error(), []],
+  ])('stays at step 0 without a countdown when sending is %s', async (_name, answer, toasts) => {
     server.use(http.post(api.loginMobileSendCode, answer))
     await openCode()
     await typeInto('mobile', '13800000001')
     await tap('agree')
     await tap('next')
     expect(exists('step-mobile')).toBe(true)
-    expect(h!.platform.toastTexts).not.toContain('发送成功')
+    // The HTTP client's own toast of the refusal, once, and nothing of the page's.
+    expect(h!.platform.toastTexts).toEqual(toasts)
     expect(nextEnabled()).toBe(true)
   })
 })
