@@ -48,17 +48,30 @@ function visible(el: Element): boolean {
   return true
 }
 
+/** The shown option of the open picker that reads `text`, once the picker has rendered it. */
+function option(h: Harness, text: string): Promise<HTMLElement> {
+  return vi.waitFor(
+    () => {
+      const options = [...h.top().querySelectorAll<HTMLElement>('.van-cascader__option')].filter(visible)
+      const found = options.find((o) => o.textContent!.trim() === text)
+      if (!found) throw new Error(`no option "${text}" among ${options.map((o) => o.textContent).join(', ')}`)
+      return found
+    },
+    { timeout: 5000, interval: 5 },
+  )
+}
+
 /** Opens entry `i`'s picker and taps county, street and community. */
 async function pick(h: Harness, i: number, path: string[]) {
   h.top().querySelector<HTMLElement>(`[data-entry="${i}"]`)!.click()
   await h.flush()
   for (const text of path) {
-    const options = [...h.top().querySelectorAll<HTMLElement>('.van-cascader__option')].filter(visible)
-    const option = options.find((o) => o.textContent!.trim() === text)
-    if (!option) throw new Error(`no option "${text}" among ${options.map((o) => o.textContent).join(', ')}`)
-    option.click()
+    ;(await option(h, text)).click()
     await h.flush()
   }
+  // The last tap fills the row and closes the picker.
+  const row = h.top().querySelector(`[data-entry="${i}"] .register__name`)!
+  await vi.waitFor(() => expect(row.textContent!.trim()).toBe(path.join('')), { timeout: 5000, interval: 5 })
 }
 
 function rows(h: Harness): string[] {
