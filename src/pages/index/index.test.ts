@@ -10,6 +10,10 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { useUserStore } from '@/stores/user'
 import { useGlobalStore } from '@/stores/global'
 import { couponGoods } from '@/mocks/data/couponGoods'
+import { sports } from '@/mocks/data/sports'
+import { sampleVenues } from '@/mocks/data/venues'
+import { queryVenues } from '@/mocks/handlers/ground'
+import { sportShortcuts } from './home'
 
 const HOME = '/pages/index/index'
 const TOKEN = 'demo-access-1002-1'
@@ -331,6 +335,18 @@ describe('home tab: venue and goods cards', () => {
     await tap(q(selector))
     expect(lastNav()).toEqual(nav)
   })
+})
+
+describe('home tab: sport shortcuts in the sample back end', () => {
+  it.each(sportShortcuts.map((s) => [s.label, s.sportId] as const))(
+    '"%s" (sport %i) is a sample sport with venues of its own',
+    (_label, sportId) => {
+      expect(sports.map((s) => s.id)).toContain(sportId)
+      const { total } = queryVenues(new URLSearchParams({ sportTypeId: String(sportId), limit: '50' }))
+      expect(total).toBe(sampleVenues().filter((v) => v.sportTypeIds.includes(sportId)).length)
+      expect(total).toBeGreaterThan(0)
+    },
+  )
 })
 
 describe('home tab: prompts', () => {
