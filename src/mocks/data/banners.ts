@@ -27,7 +27,7 @@ export const banners: SampleBanner[] = [
     referenceLink: '',
     autoCloseTime: 5,
   },
-  // The home carousel: the whole city's banners, and one of the 柳岸 street only.
+  // The home carousel: the whole city's banners, and one of the 柳岸 community only.
   {
     id: 101,
     putLocation: HOME_POSITION,
@@ -55,8 +55,9 @@ export const banners: SampleBanner[] = [
   {
     id: 104,
     putLocation: HOME_POSITION,
-    countyId: 1,
-    streetId: 11,
+    countyId: 3301,
+    streetId: 330101,
+    communityId: 33010101,
     imageUrl: demoPic('home-banner-liuan.svg'),
     referenceType: 0,
     referenceId: '',

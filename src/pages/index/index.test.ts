@@ -17,7 +17,14 @@ import { sportShortcuts } from './home'
 
 const HOME = '/pages/index/index'
 const TOKEN = 'demo-access-1002-1'
-const LIULAN = { countyId: 1, streetId: 11, communityId: 0, countyName: '海曙区', streetName: '柳岸街道', communityName: '' }
+const LIULAN = {
+  countyId: 3301,
+  streetId: 330101,
+  communityId: 33010101,
+  countyName: '澜湖区',
+  streetName: '镜水街道',
+  communityName: '柳岸社区',
+}
 
 let h: Harness
 // The first page of a file pays for loading the whole app; keep that out of the first test's time.
@@ -134,9 +141,13 @@ describe('home tab: reloads on show', () => {
     ['visitor', '', 0],
   ])('after an area change reloads banners, goods and venues; %s, the balance too', async (_l, token, points) => {
     const p = (await openHome({ token, realnameStatus: true, face: 'f.jpg' })).platform
+    const areaBanner = () => all('.home-banner__img').some((i) => i.getAttribute('src')?.includes('home-banner-liuan'))
+    expect(areaBanner()).toBe(false)
     await awayAndBack(() => useGlobalStore().setSelArea(LIULAN))
-    expect(q('.area-sel')?.textContent?.trim()).toBe('柳岸街道')
-    expect(sent(p, 'bannerList')[1]).toEqual({ countyId: 1, streetId: 11, communityId: '', limit: 10 })
+    expect(q('.area-sel')?.textContent?.trim()).toBe('柳岸社区')
+    expect(sent(p, 'bannerList')[1]).toEqual({ countyId: 3301, streetId: 330101, communityId: 33010101, limit: 10 })
+    // The carousel follows the area: the sample community's own banner joins the city's.
+    expect(areaBanner()).toBe(true)
     expect(sent(p, 'getCouponGoods')).toHaveLength(2)
     expect(sent(p, 'getListBySportType')).toHaveLength(2)
     // The venues are not filtered by the area.
