@@ -242,10 +242,13 @@ describe('home tab: points', () => {
 })
 
 describe('home tab: banners', () => {
-  const banners = (list: unknown[]) => server.use(http.get(`${API}/api/banner/list`, () => ok(list)))
+  const banners = (list: unknown) => server.use(http.get(`${API}/api/banner/list`, () => ok(list)))
 
-  it('shows one default slide for an empty answer, which opens nothing', async () => {
-    banners([])
+  it.each([
+    ['an empty list', []],
+    ['no data at all', null],
+  ])('shows one default slide for %s, which opens nothing', async (_l, data) => {
+    banners(data)
     await openHome()
     expect(all('.home-banner__img').map((i) => i.getAttribute('src'))).toEqual([fileHost + '/img_banner_default.png'])
     const navs = h.router.log.length
