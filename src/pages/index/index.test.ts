@@ -389,7 +389,7 @@ describe('home tab: face tip', () => {
   it.each<[string, Session, boolean]>([
     ['no face photo', { token: TOKEN, face: null }, true],
     ['face "null"', { token: TOKEN, face: 'null' }, true],
-    ['face empty', { token: TOKEN, face: '' }, true],
+    ['face empty: no profile loaded yet', { token: TOKEN, face: '' }, false],
     ['a face photo', { token: TOKEN, face: 'https://files.vimbrel.example/f.jpg' }, false],
     ['dismissed for good', { token: TOKEN, face: null, hasFace: 'true' }, false],
     ['a visitor', { face: null }, false],
