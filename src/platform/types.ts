@@ -206,6 +206,8 @@ export interface QrDrawOptions {
   margin?: number
   foreground?: string
   background?: string
+  /** The picture type when the drawing is saved as a picture; a canvas shown in place is drawn the same either way. */
+  imageType?: 'png' | 'jpg'
   /** 'L' | 'M' | 'Q' | 'H'. */
   correctLevel: 'L' | 'M' | 'Q' | 'H'
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, topPage } from './support'
+import { openSignedIn, topPage } from './support'
 
 const DETAIL = '/pages/field/detail/index'
 const CARDS = '/pages/field/cardList/index'
+const VENUES = '/pages/field/index'
 /** The first sample venue: it sells paid cards and takes Alipay. */
 const VENUE = '101'
+/** 林知夏: verified, with a face photo on her profile. */
+const RESIDENT = 1001
 
 /** The order state as the sample back end answers it, asked from inside the page. */
 function isPaid(page: Page, orderId: string): Promise<boolean> {
@@ -21,15 +24,20 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 describe('experience-card purchase', () => {
   it('cancels once, then buys a paid card through the payment sheet and returns to the detail', async () => {
-    const app = await openApp({ path: `${DETAIL}?id=${VENUE}` })
+    const app = await openSignedIn(RESIDENT)
     const { page } = app
+    // From the venues tab to the venue's detail, as a resident gets there.
+    await topPage(page).locator('.tabbar__item', { hasText: '场地' }).click()
+    await app.waitForPage(VENUES)
+    await topPage(page).locator(`.field-item[data-id="${VENUE}"]`).click()
     await app.waitForPage(DETAIL)
-    const name = await topPage(page).locator('.detail__name').innerText()
-    await expect.poll(() => topPage(page).locator('.detail__buy').count()).toBe(1)
-    // The demo has no signed-in resident with a face photo yet, so the card page is opened
-    // the way the buy button opens it for one.
-    await app.navigate('navigateTo', CARDS, { id: VENUE, name })
+    const detail = topPage(page)
+    await expect.poll(() => detail.locator('.detail__name').innerText()).not.toBe('')
+    const name = await detail.locator('.detail__name').innerText()
+    // The face photo is on the profile, so the button opens the card page.
+    await detail.locator('.detail__buy', { hasText: '购买体验卡' }).click()
     await app.waitForPage(CARDS)
+    expect(await toast(page, '请先上传人脸信息').count()).toBe(0)
     const cards = topPage(page)
     await expect.poll(() => cards.locator('.card__venue').first().innerText()).toBe(name)
 
@@ -60,5 +68,10 @@ describe('experience-card purchase', () => {
     expect(await isPaid(page, second)).toBe(true)
     expect(await isPaid(page, cancelled)).toBe(false)
     expect(await toast(page, '支付成功').count()).toBe(0)
+
+    // The resident holds the year card now.
+    await topPage(page).locator('.detail__buy').click()
+    await app.waitForPage(CARDS)
+    await expect.poll(() => topPage(page).locator('.card[data-type="1"] .card__held').innerText()).toBe('您的体验卡未过期')
   })
 })

@@ -92,3 +92,30 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
 export function topPage(page: Page) {
   return page.locator('.page[data-page]:not([style*="display: none"])')
 }
+
+function two(n: number) {
+  return String(n).padStart(2, '0')
+}
+
+/** A stored token record of a sample resident, as the sign-in leaves it, valid two more hours. */
+export function storedSession(userId: number) {
+  const d = new Date(Date.now() + 2 * 3600 * 1000)
+  const expire =
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return { access_token: `demo-access-${userId}-1`, expire_in: expire, refresh_token: `demo-refresh-${userId}-1` }
+}
+
+/**
+ * Opens the home tab with a sample resident's stored session and waits until the home tab has
+ * resumed it: its sequence ends by switching to the home tab, which would close a page opened
+ * before that.
+ */
+export async function openSignedIn(userId: number, options: Omit<OpenOptions, 'path'> = {}): Promise<OpenedApp> {
+  const app = await openApp({ ...options, path: '/pages/index/index', storage: { ...options.storage, loginPhoneToken: storedSession(userId) } })
+  await app.waitForPage('/pages/index/index')
+  await app.page.waitForFunction(() =>
+    (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some((n) => n.op === 'switchTab'),
+  )
+  return app
+}

@@ -97,6 +97,12 @@ describe('real-person check page', () => {
       2,
     ],
     [
+      'a result answer that is not JSON',
+      () => server.use(http.post(`${API}/api/user/auth/result`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }))),
+      [{ content: '请求异常，稍后再试', showCancel: false }],
+      2,
+    ],
+    [
       'a certify id answer without a certify id',
       () => server.use(http.post(`${API}/api/user/auth/certifyid`, () => HttpResponse.json({ code: 1, msg: '参数错误' }))),
       [],
@@ -111,6 +117,19 @@ describe('real-person check page', () => {
     expect(h.platform.loading).toBeNull()
     expect(rows(h)).toEqual([])
     expect(h.top().querySelector('form')).not.toBeNull()
+    h.unmount()
+  })
+
+  it('starts again with the verification step when it is opened anew', async () => {
+    const h = await open()
+    await start(h)
+    expect(rows(h)).toHaveLength(2)
+    await h.router.navigateTo('/pages/authentication/index')
+    await h.router.redirectTo(PAGE)
+    await h.flush()
+    expect(h.router.top?.route.path).toBe(PAGE)
+    expect(rows(h)).toEqual([])
+    expect([...h.top().querySelectorAll<HTMLInputElement>('.certify__field')].map((i) => i.value)).toEqual(['', ''])
     h.unmount()
   })
 

@@ -47,7 +47,7 @@ describe('health promise card', () => {
     expect(textOf(h, '.promise__card')).toBe(`Lunmere市游泳场所泳客健康承诺卡${record.code}林*夏性别：女有效期至${record.effectiveTime.replace(/\s/g, '')}`)
     const [[canvas, options]] = draws(h)
     expect(canvas.id).toBe('qrcode')
-    expect(options).toEqual({ text: record.code, size: 300, margin: 0, background: '#ffffff', foreground: '#10ae56', correctLevel: 'H' })
+    expect(options).toEqual({ text: record.code, size: 300, margin: 0, background: '#ffffff', foreground: '#10ae56', imageType: 'jpg', correctLevel: 'H' })
 
     await tap(h, '.promise__go')
     expect(h.router.top?.route.path).toBe('/pages/field/search/index')

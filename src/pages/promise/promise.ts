@@ -17,7 +17,14 @@ export interface HealthPromise {
 }
 
 /** How the card code is drawn as a QR code. */
-export const QR_SETTINGS = { size: 300, margin: 0, background: '#ffffff', foreground: '#10ae56', correctLevel: 'H' } as const
+export const QR_SETTINGS = {
+  size: 300,
+  margin: 0,
+  background: '#ffffff',
+  foreground: '#10ae56',
+  imageType: 'jpg',
+  correctLevel: 'H',
+} as const
 
 /** -1 not read, 0 no card filled, 1 valid, 2 expired. */
 export type HealthCardStatus = -1 | 0 | 1 | 2

@@ -1,10 +1,11 @@
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import { Popup } from 'vant/es/popup'
 import { Button } from 'vant/es/button'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import { api } from '@/api/endpoints'
 import type { HttpFacility, PaymentResult } from '../types'
+import { mountOverlay } from './overlay'
 
 /** Where the stand-in sheet tells the sample back end what the tester chose (demo only). */
 export const demoSettleUrl = `${api.webUrl}/demo/alipay/settle`
@@ -43,8 +44,6 @@ async function settle(http: HttpFacility, orderInfo: string, paid: boolean): Pro
 export function runDemoSheet(http: HttpFacility, orderInfo: string): Promise<PaymentResult> {
   const { subject, amount } = summaryOf(orderInfo)
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     const busy = ref(false)
     let settled = false
@@ -54,15 +53,12 @@ export function runDemoSheet(http: HttpFacility, orderInfo: string): Promise<Pay
       const ok = await settle(http, orderInfo, paid)
       settled = true
       show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
+      sheet.remove()
       if (paid && ok) resolve({ status: 'success' })
       else if (paid) resolve({ status: 'fail', errMsg: 'requestPayment:fail' })
       else resolve({ status: 'cancel', errMsg: 'requestPayment:fail cancel' })
     }
-    const app = createApp({
+    const sheet = mountOverlay({
       render: () =>
         h(
           Popup,
@@ -93,6 +89,5 @@ export function runDemoSheet(http: HttpFacility, orderInfo: string): Promise<Pay
           ],
         ),
     })
-    app.mount(host)
   })
 }

@@ -1,4 +1,5 @@
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
+import { mountOverlay } from './overlay'
 import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types'
 
 // Vant is loaded on first use, so start-up carries none of it.
@@ -69,22 +70,17 @@ export function createWebUi(): UiFacility {
       return sheetModule().then(
         ({ ActionSheet }) =>
           new Promise<{ tapIndex: number }>((resolve, reject) => {
-            const host = document.createElement('div')
-            document.body.appendChild(host)
             const show = ref(true)
             let settled = false
             const finish = (index: number | null) => {
               if (settled) return
               settled = true
               show.value = false
-              setTimeout(() => {
-                app.unmount()
-                host.remove()
-              }, 300)
+              sheet.remove()
               if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
               else resolve({ tapIndex: index })
             }
-            const app = createApp({
+            const sheet = mountOverlay({
               render: () =>
                 h(ActionSheet, {
                   show: show.value,
@@ -99,7 +95,6 @@ export function createWebUi(): UiFacility {
                   onCancel: () => finish(null),
                 }),
             })
-            app.mount(host)
           }),
       )
     },
