@@ -20,6 +20,16 @@ describe('home tab', () => {
     expect(await home.locator('.home-prompt__btn').innerText()).toBe('登录')
   })
 
+  it('a sport shortcut opens the venues tab on venues of that sport', async () => {
+    const app = await openApp({ path: HOME })
+    await app.waitForPage(HOME)
+    await topPage(app.page).locator('.home-sports__item', { hasText: '游泳馆' }).click()
+    await app.waitForPage('/pages/field/index')
+    const names = topPage(app.page).locator('.field-item__name')
+    await expect.poll(() => names.count()).toBeGreaterThan(0)
+    expect((await names.allInnerTexts()).every((t) => t.includes('游泳'))).toBe(true)
+  })
+
   it('a banner of type 4 opens the points page', async () => {
     const app = await openApp({ path: HOME })
     await app.waitForPage(HOME)

@@ -31,7 +31,7 @@ describe('venues', () => {
   })
 
   it('opens on the sport a shortcut preselects and lists only its venues', async () => {
-    const app = await openApp({ path: '/pages/field/index?sportTypeId=5' })
+    const app = await openApp({ path: '/pages/field/index?sportTypeId=32' })
     await app.waitForPage('/pages/field/index')
     const names = topPage(app.page).locator('.field-item__name')
     await expect.poll(() => names.count()).toBeGreaterThan(0)

@@ -27,7 +27,7 @@ export const banners: SampleBanner[] = [
     referenceLink: '',
     autoCloseTime: 5,
   },
-  // The home carousel: the whole city's banners, and one of the 镜水街道 street only.
+  // The home carousel: the whole city's banners, and one of the 柳岸 community only.
   {
     id: 101,
     putLocation: HOME_POSITION,
@@ -57,6 +57,7 @@ export const banners: SampleBanner[] = [
     putLocation: HOME_POSITION,
     countyId: 3301,
     streetId: 330101,
+    communityId: 33010101,
     imageUrl: demoPic('home-banner-liuan.svg'),
     referenceType: 0,
     referenceId: '',

@@ -28,12 +28,12 @@ export interface SampleVenue extends GroundListItem {
 
 /** Sample sport ids the venues refer to (the sample sport list; the last three it does not offer as filters). */
 export const SPORT = {
-  basketball: 1,
-  football: 2,
-  badminton: 3,
-  tableTennis: 4,
-  swimming: 5,
-  fitness: 6,
+  basketball: 2,
+  football: 1,
+  badminton: 5,
+  tableTennis: 29,
+  swimming: 32,
+  fitness: 36,
   squareDance: 7,
   tennis: 8,
   running: 9,

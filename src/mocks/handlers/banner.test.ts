@@ -22,10 +22,12 @@ describe('sample banners', () => {
     }
   })
 
-  it('give a chosen street its own banner beside the whole city’s, and other streets only the city’s', async () => {
+  it('give a chosen community its own banner beside the whole city’s, and other areas only the city’s', async () => {
+    const liuan = await bannerIds({ countyId: 3301, streetId: 330101, communityId: 33010101, limit: 10 })
     const jingshui = await bannerIds({ countyId: 3301, streetId: 330101, communityId: '', limit: 10 })
     const qinghe = await bannerIds({ countyId: 3301, streetId: 330102, communityId: '', limit: 10 })
-    expect(jingshui).toEqual([101, 102, 103, 104])
+    expect(liuan).toEqual([101, 102, 103, 104])
+    expect(jingshui).toEqual([101, 102, 103])
     expect(qinghe).toEqual([101, 102, 103])
     expect(await bannerIds({ countyId: '', streetId: '', communityId: '', putLocation: 7 })).toEqual([701])
   })

@@ -2,11 +2,13 @@ import { http } from 'msw'
 import { API, ok } from '../envelope'
 import { banners, HOME_POSITION, type SampleBanner } from '../data/banners'
 
-/** An area filter matches a banner of that area and the banners of the whole city. */
+/**
+ * A banner without an id at this level is shown at every area of it; one with an id only where
+ * that area is asked for (so the whole city's carousel holds no community's own banner).
+ */
 function inArea(b: SampleBanner, field: 'countyId' | 'streetId' | 'communityId', asked: string | null): boolean {
-  if (!asked) return true
   const own = b[field]
-  return own === undefined || own === '' || String(own) === asked
+  return own === undefined || own === '' || String(own) === (asked ?? '')
 }
 
 export const handlers = [

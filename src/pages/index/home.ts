@@ -17,9 +17,11 @@ export function records<T>(list: unknown[]): T[] {
 
 /**
  * The slides for a banner answer's `data`: its first ten records, or the default slide when it
- * holds none; null when it is not a list at all (the carousel keeps what it shows).
+ * holds none (an absent `data` included); null when it is something else than a list (the
+ * carousel keeps what it shows).
  */
 export function bannerSlides(data: unknown): BannerRecord[] | null {
+  if (data === null || data === undefined) return [defaultBanner()]
   if (!Array.isArray(data)) return null
   const list = records<BannerRecord>(data)
   return list.length ? list.slice(0, MAX_BANNERS) : [defaultBanner()]

@@ -10,10 +10,21 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { useUserStore } from '@/stores/user'
 import { useGlobalStore } from '@/stores/global'
 import { couponGoods } from '@/mocks/data/couponGoods'
+import { sports } from '@/mocks/data/sports'
+import { sampleVenues } from '@/mocks/data/venues'
+import { queryVenues } from '@/mocks/handlers/ground'
+import { sportShortcuts } from './home'
 
 const HOME = '/pages/index/index'
 const TOKEN = 'demo-access-1002-1'
-const LIULAN = { countyId: 1, streetId: 11, communityId: 0, countyName: '海曙区', streetName: '柳岸街道', communityName: '' }
+const LIULAN = {
+  countyId: 3301,
+  streetId: 330101,
+  communityId: 33010101,
+  countyName: '澜湖区',
+  streetName: '镜水街道',
+  communityName: '柳岸社区',
+}
 
 let h: Harness
 // The first page of a file pays for loading the whole app; keep that out of the first test's time.
@@ -34,11 +45,11 @@ function sent(platform: MemoryPlatform, key: EndpointKey): Record<string, unknow
     .map((r) => (r.data ?? {}) as Record<string, unknown>)
 }
 
-type Session = { token?: string; realnameStatus?: boolean; face?: string | null; hasFace?: unknown }
+type Session = { token?: string; realnameStatus?: boolean; face?: string | null; hasFace?: unknown; userId?: number }
 
 async function openHome(s: Session = {}, script?: (p: MemoryPlatform) => void) {
   h = await openPage(HOME, undefined, ({ platform }) => {
-    if (s.token) useUserStore().setUser({ token: s.token, realnameStatus: !!s.realnameStatus, face: s.face ?? null })
+    if (s.token) useUserStore().setUser({ token: s.token, userId: s.userId ?? 1001, realnameStatus: !!s.realnameStatus, face: s.face ?? null })
     if (s.hasFace !== undefined) platform.storage.set('hasFace', s.hasFace)
     script?.(platform)
   })
@@ -130,9 +141,13 @@ describe('home tab: reloads on show', () => {
     ['visitor', '', 0],
   ])('after an area change reloads banners, goods and venues; %s, the balance too', async (_l, token, points) => {
     const p = (await openHome({ token, realnameStatus: true, face: 'f.jpg' })).platform
+    const areaBanner = () => all('.home-banner__img').some((i) => i.getAttribute('src')?.includes('home-banner-liuan'))
+    expect(areaBanner()).toBe(false)
     await awayAndBack(() => useGlobalStore().setSelArea(LIULAN))
-    expect(q('.area-sel')?.textContent?.trim()).toBe('柳岸街道')
-    expect(sent(p, 'bannerList')[1]).toEqual({ countyId: 1, streetId: 11, communityId: '', limit: 10 })
+    expect(q('.area-sel')?.textContent?.trim()).toBe('柳岸社区')
+    expect(sent(p, 'bannerList')[1]).toEqual({ countyId: 3301, streetId: 330101, communityId: 33010101, limit: 10 })
+    // The carousel follows the area: the sample community's own banner joins the city's.
+    expect(areaBanner()).toBe(true)
     expect(sent(p, 'getCouponGoods')).toHaveLength(2)
     expect(sent(p, 'getListBySportType')).toHaveLength(2)
     // The venues are not filtered by the area.
@@ -227,10 +242,13 @@ describe('home tab: points', () => {
 })
 
 describe('home tab: banners', () => {
-  const banners = (list: unknown[]) => server.use(http.get(`${API}/api/banner/list`, () => ok(list)))
+  const banners = (list: unknown) => server.use(http.get(`${API}/api/banner/list`, () => ok(list)))
 
-  it('shows one default slide for an empty answer, which opens nothing', async () => {
-    banners([])
+  it.each([
+    ['an empty list', []],
+    ['no data at all', null],
+  ])('shows one default slide for %s, which opens nothing', async (_l, data) => {
+    banners(data)
     await openHome()
     expect(all('.home-banner__img').map((i) => i.getAttribute('src'))).toEqual([fileHost + '/img_banner_default.png'])
     const navs = h.router.log.length
@@ -333,6 +351,18 @@ describe('home tab: venue and goods cards', () => {
   })
 })
 
+describe('home tab: sport shortcuts in the sample back end', () => {
+  it.each(sportShortcuts.map((s) => [s.label, s.sportId] as const))(
+    '"%s" (sport %i) is a sample sport with venues of its own',
+    (_label, sportId) => {
+      expect(sports.map((s) => s.id)).toContain(sportId)
+      const { total } = queryVenues(new URLSearchParams({ sportTypeId: String(sportId), limit: '50' }))
+      expect(total).toBe(sampleVenues().filter((v) => v.sportTypeIds.includes(sportId)).length)
+      expect(total).toBeGreaterThan(0)
+    },
+  )
+})
+
 describe('home tab: prompts', () => {
   it.each([
     ['visitor', {}, '登录', '/pages/login/code/index'],
@@ -360,6 +390,7 @@ describe('home tab: face tip', () => {
     ['no face photo', { token: TOKEN, face: null }, true],
     ['face "null"', { token: TOKEN, face: 'null' }, true],
     ['face empty', { token: TOKEN, face: '' }, true],
+    ['no profile loaded yet', { token: TOKEN, face: '', userId: 0 }, false],
     ['a face photo', { token: TOKEN, face: 'https://files.vimbrel.example/f.jpg' }, false],
     ['dismissed for good', { token: TOKEN, face: null, hasFace: 'true' }, false],
     ['a visitor', { face: null }, false],
