@@ -49,3 +49,17 @@ describe('app shell', () => {
     await app.waitForPage('/pages/index/index')
   })
 })
+
+describe('system back on a quit page', () => {
+  it('leaves the app, also when a switch closed pages above the tab', async () => {
+    const app = await openApp({ path: '/pages/index/index' })
+    await app.waitForPage('/pages/index/index')
+    await app.navigate('navigateTo', '/pages/field/search/index')
+    await app.waitForPage('/pages/field/search/index')
+    // A switch closes the page above without unwinding the browser's history.
+    await app.navigate('switchTab', '/pages/field/index')
+    await app.waitForPage('/pages/field/index')
+    await app.page.goBack()
+    await expect.poll(() => app.page.url().startsWith(app.baseUrl)).toBe(false)
+  })
+})
