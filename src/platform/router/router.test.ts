@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { Router, setRouter, onLoad, onShow, onReady, onHide, onUnload, usePageQuery } from './index'
@@ -178,5 +178,25 @@ describe('system back elsewhere', () => {
     expect(router.top?.route.path).toBe('/pages/tab/b')
     expect(window.location.hash).toBe('#/pages/tab/b')
     expect(exits).toHaveLength(1)
+  })
+})
+
+describe('failing page hooks', () => {
+  it('print only the code and message of a refused answer, never the answer whole', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { router } = setup()
+    await router.reLaunch('/pages/tab/a')
+    const entry = router.top!
+    entry.ctx.hooks.show.push(() => Promise.reject({ code: 1, msg: '失败', data: { chooseAccountToken: 'choose-secret' } }))
+    entry.ctx.hooks.show.push(() => {
+      throw { errMsg: 'request:fail' }
+    })
+    router.fire(entry, 'show')
+    await flushPromises()
+    const printed = error.mock.calls.flat().map(String).join('\n')
+    expect(printed).toContain('code 1 失败')
+    expect(printed).toContain('request:fail')
+    expect(printed).not.toContain('choose-secret')
+    error.mockRestore()
   })
 })

@@ -354,5 +354,15 @@ export function initialUrlFromLocation(): PageUrl | undefined {
 function reportHookError(name: string, e: unknown): void {
   // A refusal that was already reported to the user ends the hook quietly.
   if (e && typeof e === 'object' && (e as { reported?: boolean }).reported) return
-  console.error(`page ${name} hook failed`, e)
+  // A back-end answer is not printed whole: only its code and message (it may carry account data).
+  console.error(`page ${name} hook failed`, e instanceof Error ? e : describeFailure(e))
+}
+
+function describeFailure(e: unknown): string {
+  if (e && typeof e === 'object') {
+    const { code, msg, errMsg } = e as { code?: unknown; msg?: unknown; errMsg?: unknown }
+    if (errMsg !== undefined) return `transport failure: ${String(errMsg)}`
+    if (code !== undefined || msg !== undefined) return `refused: code ${String(code)} ${String(msg ?? '')}`
+  }
+  return typeof e === 'string' ? 'failed with a text answer' : 'failed'
 }
