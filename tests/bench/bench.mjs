@@ -47,7 +47,13 @@ function sizes() {
 async function firstScreen(runs = 5) {
   const server = await preview({ configFile: false, root: process.cwd(), base: './', build: { outDir: DIST }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' })
   const url = server.resolvedUrls.local[0]
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+  const executablePath = findChromium()
+  if (!executablePath) {
+    await server.close()
+    console.error('The first-screen timing needs chromium: run `node scripts/ensure-chromium.mjs` (installs it as root) or set CHROMIUM_PATH.')
+    process.exit(1)
+  }
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
   const times = []
   try {
     for (let i = 0; i < runs; i++) {

@@ -49,3 +49,38 @@ describe('app shell', () => {
     await app.waitForPage('/pages/index/index')
   })
 })
+
+describe('system back on a quit page', () => {
+  it('leaves the app, also when a switch closed pages above the tab', async () => {
+    const app = await openApp({ path: '/pages/index/index' })
+    await app.waitForPage('/pages/index/index')
+    await app.navigate('navigateTo', '/pages/field/search/index')
+    await app.waitForPage('/pages/field/search/index')
+    // A switch closes the page above without unwinding the browser's history.
+    await app.navigate('switchTab', '/pages/field/index')
+    await app.waitForPage('/pages/field/index')
+    await app.page.goBack()
+    await expect.poll(() => app.page.url().startsWith(app.baseUrl)).toBe(false)
+  })
+})
+
+describe('first-launch consent', () => {
+  it('asks at every start until agreed; refused, the app does not start', async () => {
+    const app = await openApp({ askConsent: true })
+    const dialog = app.page.locator('.consent[role="dialog"]')
+    await expect.poll(() => dialog.locator('h2').innerText()).toBe('隐私政策和服务协议')
+    expect(await dialog.locator('a').allInnerTexts()).toEqual(['《社区VimbrelAPP隐私政策》', '《社区VimbrelAPP软件许可与服务协议》'])
+    await dialog.getByRole('button', { name: '暂不同意' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await app.page.locator('.page[data-page]').count()).toBe(0)
+
+    await app.page.goto(app.baseUrl)
+    await dialog.getByRole('button', { name: '同意并继续' }).click()
+    await app.waitForPage('/pages/advertising/index')
+
+    // Agreed once: the next start opens the app at once.
+    await app.page.reload()
+    await app.page.locator('.page[data-page]').first().waitFor()
+    expect(await dialog.count()).toBe(0)
+  })
+})

@@ -1,3 +1,4 @@
+import { appVersion, appVersionCode } from '@/app.config'
 import type {
   AccelerometerReading,
   CarrierLoginResult,
@@ -77,8 +78,8 @@ export class MemoryPlatform implements Platform {
     statusBarHeight: 20,
     windowWidth: 375,
     windowHeight: 812,
-    appVersion: '1.0.1',
-    appVersionCode: 101,
+    appVersion,
+    appVersionCode,
     appId: '__TEST_APP_ID__',
     platform: 'android',
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { Router, setRouter, onLoad, onShow, onReady, onHide, onUnload, usePageQuery } from './index'
@@ -10,9 +10,12 @@ const routes: RouteRecord[] = [
   { path: '/pages/tab/b', title: 'B', isTabBar: true, isQuit: true },
   { path: '/pages/p/one', title: 'One' },
   { path: '/pages/p/two', title: 'Two' },
+  { path: '/pages/p/bare', title: '' },
+  { path: '/pages/p/own', title: 'Own', customBar: true },
+  { path: '/pages/index/index', title: 'Home', isTabBar: true, isQuit: true },
 ]
 
-function setup() {
+function setup(options: { syncHistory?: boolean } = {}) {
   const events: string[] = []
   const queries: Record<string, Record<string, string>> = {}
   const page = (name: string) =>
@@ -35,12 +38,16 @@ function setup() {
     '/pages/tab/b': page('B'),
     '/pages/p/one': page('One'),
     '/pages/p/two': page('Two'),
+    '/pages/p/bare': page('Bare'),
+    '/pages/p/own': page('Own'),
+    '/pages/index/index': page('Home'),
   }
   const exits: number[] = []
   const router = new Router({
     routes,
     loadPage: (p) => (pages[p] ? async () => pages[p] : undefined),
     onExit: () => exits.push(1),
+    syncHistory: options.syncHistory,
   })
   setRouter(router)
   const el = document.createElement('div')
@@ -115,16 +122,81 @@ describe('page stack lifecycle', () => {
   })
 })
 
-describe('system back', () => {
-  it('leaves the app on a quit page and goes back one page elsewhere', async () => {
-    const { router, exits } = setup()
+describe('navigation bar', () => {
+  it('shows the route title with a back button above other pages, an empty bar without a title, none on custom-bar pages', async () => {
+    const { router, el } = setup()
+    const bar = (path: string) => {
+      const page = el.querySelector(`[data-page="${path}"]`)!
+      const header = page.querySelector(':scope > .nav-bar')
+      return header && { title: header.querySelector('.nav-bar__title')!.textContent, back: !!header.querySelector('.nav-bar__back') }
+    }
     await router.reLaunch('/pages/tab/a')
+    await nextTick()
+    expect(bar('/pages/tab/a')).toEqual({ title: 'A', back: false })
     await router.navigateTo('/pages/p/one')
+    await nextTick()
+    expect(bar('/pages/p/one')).toEqual({ title: 'One', back: true })
+    await router.navigateTo('/pages/p/bare')
+    await nextTick()
+    expect(bar('/pages/p/bare')).toEqual({ title: '', back: true })
+    await router.navigateTo('/pages/p/own')
+    await nextTick()
+    expect(bar('/pages/p/own')).toBeNull()
+    // The back button of the default bar goes back one page.
+    await router.navigateBack()
+    await nextTick()
+    ;(el.querySelector('[data-page="/pages/p/bare"] .nav-bar__back') as HTMLElement).click()
+    await router.settled()
+    expect(router.top?.route.path).toBe('/pages/p/one')
+  })
+})
+
+describe('system back elsewhere', () => {
+  it.each([
+    ['two pages over a tab go back one', ['/pages/tab/a', '/pages/p/one', '/pages/p/two'], '/pages/p/one', 0],
+    ['a lone page that does not quit goes to the home tab', ['/pages/p/one'], '/pages/index/index', 0],
+  ])('%s', async (_label, opened, top, exited) => {
+    const { router, exits } = setup()
+    await router.reLaunch(opened[0])
+    for (const path of opened.slice(1)) await router.navigateTo(path)
     router.systemBack()
     await router.settled()
-    expect(router.top?.route.path).toBe('/pages/tab/a')
-    expect(exits).toHaveLength(0)
-    router.systemBack()
+    expect(router.top?.route.path).toBe(top)
+    expect(exits).toHaveLength(exited)
+  })
+
+  it('the browser back button landing on an entry of a closed page puts the shown page back in the address', async () => {
+    const { router, exits } = setup({ syncHistory: true })
+    await router.reLaunch('/pages/tab/a')
+    await router.navigateTo('/pages/p/one')
+    await router.switchTab('/pages/tab/b')
+    expect(window.location.hash).toBe('#/pages/tab/b')
+    // The browser steps back onto the entry that named the first tab.
+    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
+    await router.settled()
+    expect(router.top?.route.path).toBe('/pages/tab/b')
+    expect(window.location.hash).toBe('#/pages/tab/b')
     expect(exits).toHaveLength(1)
+  })
+})
+
+describe('failing page hooks', () => {
+  it('print only the code and message of a refused answer, never the answer whole', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { router } = setup()
+    await router.reLaunch('/pages/tab/a')
+    const entry = router.top!
+    entry.ctx.hooks.show.push(() => Promise.reject({ code: 1, msg: '失败', data: { chooseAccountToken: 'choose-secret' } }))
+    entry.ctx.hooks.show.push(() => {
+      throw { errMsg: 'request:fail' }
+    })
+    router.fire(entry, 'show')
+    await flushPromises()
+    const printed = error.mock.calls.flat().map(String).join('\n')
+    expect(printed).toContain('code 1 失败')
+    expect(printed).toContain('request:fail')
+    expect(printed).not.toContain('choose-secret')
+    error.mockRestore()
   })
 })

@@ -176,15 +176,27 @@ export class Router {
 
   /** The system back action (hardware key, browser back). */
   systemBack(): void {
+    this.handleBack()
+  }
+
+  /**
+   * `landedDepth`: after the browser's back button, the depth of the history entry it landed on.
+   * A switch or relaunch closes pages without unwinding the browser's history, so that entry may
+   * name a page that is gone: the address is set back to the page on screen before anything else.
+   */
+  private handleBack(landedDepth?: number): void {
     const top = this.top
     if (!top) return
     if (this.stack.length > 1) {
       void this.enqueue('navigateBack', '', undefined, async () => this.back(1, false))
-    } else if (top.route.isQuit) {
-      this.options.onExit?.()
-    } else {
-      void this.switchTab('/pages/index/index')
+      return
     }
+    if (landedDepth !== undefined) {
+      this.depth = landedDepth
+      this.mirror(top, 'replace')
+    }
+    if (top.route.isQuit) this.options.onExit?.()
+    else void this.switchTab('/pages/index/index')
   }
 
   /** Runs the page's hooks of one kind (used by the page host for scroll events). */
@@ -323,12 +335,13 @@ export class Router {
     }
   }
 
-  private onPopState(_e: PopStateEvent): void {
+  private onPopState(e: PopStateEvent): void {
     if (this.suppressPop > 0) {
       this.suppressPop--
       return
     }
-    this.systemBack()
+    const landed = (e.state as { vimbrelDepth?: unknown } | null)?.vimbrelDepth
+    this.handleBack(typeof landed === 'number' ? landed : 0)
   }
 }
 
@@ -341,5 +354,15 @@ export function initialUrlFromLocation(): PageUrl | undefined {
 function reportHookError(name: string, e: unknown): void {
   // A refusal that was already reported to the user ends the hook quietly.
   if (e && typeof e === 'object' && (e as { reported?: boolean }).reported) return
-  console.error(`page ${name} hook failed`, e)
+  // A back-end answer is not printed whole: only its code and message (it may carry account data).
+  console.error(`page ${name} hook failed`, e instanceof Error ? e : describeFailure(e))
+}
+
+function describeFailure(e: unknown): string {
+  if (e && typeof e === 'object') {
+    const { code, msg, errMsg } = e as { code?: unknown; msg?: unknown; errMsg?: unknown }
+    if (errMsg !== undefined) return `transport failure: ${String(errMsg)}`
+    if (code !== undefined || msg !== undefined) return `refused: code ${String(code)} ${String(msg ?? '')}`
+  }
+  return typeof e === 'string' ? 'failed with a text answer' : 'failed'
 }

@@ -37,8 +37,10 @@ export function createWebDevice(): DeviceFacility {
       document.getElementById('splash')?.remove()
     },
     exitApp() {
-      // A web page cannot close itself; leaving its history is the nearest thing.
-      window.history.go(-window.history.length)
+      // A web page cannot close itself; going back past the app's first history entry is the
+      // nearest thing (nothing happens when the app opened the tab).
+      const depth = (window.history.state as { vimbrelDepth?: unknown } | null)?.vimbrelDepth
+      window.history.go(-((typeof depth === 'number' ? depth : 0) + 1))
     },
     watchAccelerometer(onReading) {
       const handler = (e: DeviceMotionEvent) => {
