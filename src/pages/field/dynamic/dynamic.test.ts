@@ -180,6 +180,28 @@ describe('evaluation compose', () => {
     h.unmount()
   })
 
+  it('does not close the list when the resident went back by hand before the delayed go-back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    // Some page below the list, which a second go-back would show.
+    const h = await openPage('/pages/field/search/index', {}, signIn(1001))
+    await h.router.navigateTo('/pages/field/dynamic/index', { id: '101', name: '柳岸社区篮球场' })
+    await h.router.navigateTo('/pages/field/dynamic/send', { id: '101', name: '柳岸社区篮球场' })
+    await h.flush()
+    const area = h.top().querySelector('textarea') as HTMLTextAreaElement
+    area.value = '灯光很好'
+    area.dispatchEvent(new Event('input'))
+    await click(h, h.top().querySelectorAll('.eval-send__star')[4])
+    await click(h, h.top().querySelector('.eval-send__submit'))
+    expect(h.platform.toastTexts.at(-1)).toBe('发布成功')
+    await h.router.navigateBack()
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.flush()
+    expect(h.router.stack.map((p) => p.route.path)).toEqual(['/pages/field/search/index', '/pages/field/dynamic/index'])
+    vi.useRealTimers()
+    h.unmount()
+  })
+
   it('keeps at most five pictures and lets the picker take only what is missing', async () => {
     const h = await openPage('/pages/field/dynamic/send', { id: '1', name: 'x' }, ({ platform, pinia }) => {
       signIn(1001)({ pinia })
