@@ -51,7 +51,7 @@ describe('evaluation list', () => {
     h.unmount()
   })
 
-  it('shows the empty text when there is none, and stops paging after a failed page', async () => {
+  it('shows the empty text when there is none, and stops after the first answer', async () => {
     let calls = 0
     server.use(http.get('*/quorvel/api/ground/evaluation/list', () => (calls++, HttpResponse.json({ code: 0, msg: '', data: { totalCount: 0, list: [] } }))))
     const h = await openPage('/pages/field/dynamic/index', { id: '9' }, signIn(1001))
@@ -59,6 +59,36 @@ describe('evaluation list', () => {
     h.router.fire(h.router.top!, 'reachBottom')
     await h.flush()
     expect(calls).toBe(1)
+    h.unmount()
+  })
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ code: 500, msg: '服务异常' }), '服务异常'],
+    ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '评价暂不可用', data: { list: [], totalCount: 0 } }), '评价暂不可用'],
+  ])('after %s on page 2 asks nothing more until a reload at the top', async (_name, failure, toast) => {
+    const pages: number[] = []
+    server.use(
+      http.get('*/quorvel/api/ground/evaluation/list', ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        pages.push(page)
+        if (page === 2 && pages.filter((p) => p === 2).length === 1) return failure()
+        return HttpResponse.json({ code: 0, msg: '', data: { totalCount: 23, list: Array.from({ length: 10 }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })) } })
+      }),
+    )
+    const h = await openPage('/pages/field/dynamic/index', { id: '101' }, signIn(1001))
+    const fire = async (name: 'reachBottom' | 'pageScroll', arg?: unknown) => {
+      h.router.fire(h.router.top!, name, arg)
+      await h.flush()
+    }
+    await fire('reachBottom')
+    await fire('reachBottom')
+    expect(pages).toEqual([1, 2])
+    expect(h.platform.toastTexts).toEqual([toast])
+    expect(h.top().querySelectorAll('.dyn')).toHaveLength(10)
+    await fire('pageScroll', { scrollTop: 0 })
+    await fire('reachBottom')
+    expect(pages).toEqual([1, 2, 1, 2])
+    expect(h.top().querySelectorAll('.dyn')).toHaveLength(20)
     h.unmount()
   })
 
