@@ -133,6 +133,27 @@ describe('evaluation list taps and reloads', () => {
     expect(asked).toEqual(['list', 'list'])
     h.unmount()
   })
+  it('counts one like for two quick taps while the first is on its way', async () => {
+    let likes = 0
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post('*/quorvel/api/ground/evaluation/like/add', async () => {
+        likes++
+        await held
+        return HttpResponse.json({ code: 0, msg: '' })
+      }),
+    )
+    const h = await openPage('/pages/field/dynamic/index', { id: '101' }, signIn(1002))
+    const second = () => h.top().querySelectorAll('.dyn')[1]
+    await click(h, second().querySelector('.dyn__like'))
+    await click(h, second().querySelector('.dyn__like'))
+    release()
+    await h.flush()
+    expect(likes).toBe(1)
+    expect(second().querySelector('.dyn__like')?.textContent?.trim()).toBe('♥ 1')
+    h.unmount()
+  })
 })
 
 describe('evaluation detail', () => {
