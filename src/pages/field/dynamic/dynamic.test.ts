@@ -231,6 +231,27 @@ describe('evaluation compose', () => {
     h.unmount()
   })
 
+  it.each([
+    ['evaluation', '/pages/field/dynamic/send', 'evaluation/add', '.eval-send__submit'],
+    ['comment', '/pages/field/dynamic/detail', 'evaluation/answer/add', '.eval-detail__send'],
+  ])('a completed refusal of the %s shows its message, keeps the text and lets it go again', async (_name, path, endpoint, button) => {
+    let sent = 0
+    server.use(http.post(`*/quorvel/api/ground/${endpoint}`, () => (sent++, HttpResponse.json({ code: 501, msg: '暂停发布' }))))
+    const h = await openPage(path, { id: '101', name: '柳岸社区篮球场' }, signIn(1001))
+    const field = h.top().querySelector('textarea, input') as HTMLInputElement
+    field.value = '灯光很好'
+    field.dispatchEvent(new Event('input'))
+    const star = h.top().querySelectorAll('.eval-send__star')[4]
+    if (star) await click(h, star)
+    await click(h, h.top().querySelector(button))
+    await click(h, h.top().querySelector(button))
+    expect(sent).toBe(2)
+    expect(h.platform.toastTexts).toEqual(['暂停发布', '暂停发布'])
+    expect(field.value).toBe('灯光很好')
+    expect(h.router.top?.route.path).toBe(path)
+    h.unmount()
+  })
+
   it('does not close the list when the resident went back by hand before the delayed go-back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
     // Some page below the list, which a second go-back would show.
