@@ -236,7 +236,7 @@ describe('venues tab: coming back after an area change', () => {
       selArea: { countyId: 3301, streetId: 0, communityId: 0, countyName: '澜湖区', streetName: '', communityName: '' },
     })
     let giveFix!: () => void
-    h!.platform.location.getLocation = () => new Promise((resolve) => (giveFix = () => resolve({ latitude: 29.9, longitude: 121.6 })))
+    h!.platform.location.getLocation = () => new Promise((resolve) => (giveFix = () => resolve({ latitude: 29.9, longitude: 121.6, accuracy: 10 })))
     const before = listRequests(h!.platform).length
     await navigateBack()
     await h!.flush()
