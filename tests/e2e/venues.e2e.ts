@@ -3,6 +3,14 @@ import { openApp, topPage } from './support'
 
 const HOME = { latitude: 29.87, longitude: 121.55 }
 
+/** Resident 1001's token record as a sign-in stores it, valid two more hours. */
+function storedRecord() {
+  const d = new Date(Date.now() + 2 * 3600_000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  const expire = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return { access_token: 'demo-access-1001-1', expire_in: expire, refresh_token: 'demo-refresh-1001-1' }
+}
+
 describe('venues', () => {
   it('lists the sample venues, loads the next page at the end of the list, filters by a chip and opens a venue', async () => {
     const app = await openApp({ path: '/pages/field/index', geolocation: HOME })
@@ -28,6 +36,28 @@ describe('venues', () => {
     await first.click()
     await app.waitForPage('/pages/field/detail/index')
     expect(app.page.url()).toContain(`id=${id}`)
+  })
+
+  it('a signed-in resident picks a sport in the sport column and sees only its venues', async () => {
+    // The sport list arrives with the session: resume it on the home tab, then take the tab bar.
+    const app = await openApp({ path: '/pages/index/index', storage: { loginPhoneToken: storedRecord() } })
+    await app.waitForPage('/pages/index/index')
+    await app.page.waitForFunction(() =>
+      (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some((n) => n.op === 'switchTab'),
+    )
+    await topPage(app.page).locator('.tabbar [data-tab="2"]').click()
+    await app.waitForPage('/pages/field/index')
+    const tab = topPage(app.page)
+    await expect.poll(() => tab.locator('.field__sport').allInnerTexts()).toEqual(['全部', '篮球', '足球', '羽毛球', '乒乓球', '游泳馆'])
+    await expect.poll(() => tab.locator('.field-item').count()).toBe(10)
+
+    await tab.locator('.field__sport[data-sport="5"]').click()
+    await expect.poll(() => tab.locator('.field__sport--on').getAttribute('data-sport')).toBe('5')
+    const names = tab.locator('.field-item__name')
+    await expect.poll(async () => {
+      const texts = await names.allInnerTexts()
+      return texts.length > 0 && texts.length < 10 && texts.every((t) => t.includes('游泳'))
+    }).toBe(true)
   })
 
   it('opens on the sport a shortcut preselects and lists only its venues', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { useGlobalStore } from '@/stores/global'
-import { navigateBack, switchTab } from '@/platform/router'
+import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { useUserStore } from '@/stores/user'
 import { tokenRecordFor } from '@/mocks/data/users'
 import { listBackend, listRequests, onScreen } from './testing'
@@ -228,6 +228,28 @@ describe('venues tab: taps', () => {
 })
 
 describe('venues tab: coming back after an area change', () => {
+  it('counts the restart as loading from its location fix on: a chip tapped meanwhile is ignored', async () => {
+    await open()
+    await navigateTo('/pages/field/search/index')
+    await h!.flush()
+    useGlobalStore(h!.pinia).setGlobal({
+      selArea: { countyId: 3301, streetId: 0, communityId: 0, countyName: '澜湖区', streetName: '', communityName: '' },
+    })
+    let giveFix!: () => void
+    h!.platform.location.getLocation = () => new Promise((resolve) => (giveFix = () => resolve({ latitude: 29.9, longitude: 121.6, accuracy: 10 })))
+    const before = listRequests(h!.platform).length
+    await navigateBack()
+    await h!.flush()
+    expect(h!.router.top?.route.path).toBe(TAB)
+    await tap(chip('isPoint'))
+    expect(chipsOn()).toEqual([])
+    expect(listRequests(h!.platform)).toHaveLength(before)
+    giveFix()
+    await h!.flush()
+    const sent = listRequests(h!.platform).slice(before)
+    expect(sent.map((r) => [r.page, r.isPoint, r.countyId, r.addressLatitude])).toEqual([[1, 0, 3301, 29.9]])
+  })
+
   it('restarts at page 1 with the recommended order, keeping sport and chips; no area change, no request', async () => {
     const { handler } = listBackend(30)
     server.use(handler)

@@ -51,7 +51,7 @@ describe('evaluation list', () => {
     h.unmount()
   })
 
-  it('shows the empty text when there is none, and stops paging after a failed page', async () => {
+  it('shows the empty text when there is none, and stops after the first answer', async () => {
     let calls = 0
     server.use(http.get('*/quorvel/api/ground/evaluation/list', () => (calls++, HttpResponse.json({ code: 0, msg: '', data: { totalCount: 0, list: [] } }))))
     const h = await openPage('/pages/field/dynamic/index', { id: '9' }, signIn(1001))
@@ -59,6 +59,36 @@ describe('evaluation list', () => {
     h.router.fire(h.router.top!, 'reachBottom')
     await h.flush()
     expect(calls).toBe(1)
+    h.unmount()
+  })
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ code: 500, msg: '服务异常' }), '服务异常'],
+    ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '评价暂不可用', data: { list: [], totalCount: 0 } }), '评价暂不可用'],
+  ])('after %s on page 2 asks nothing more until a reload at the top', async (_name, failure, toast) => {
+    const pages: number[] = []
+    server.use(
+      http.get('*/quorvel/api/ground/evaluation/list', ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        pages.push(page)
+        if (page === 2 && pages.filter((p) => p === 2).length === 1) return failure()
+        return HttpResponse.json({ code: 0, msg: '', data: { totalCount: 23, list: Array.from({ length: 10 }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })) } })
+      }),
+    )
+    const h = await openPage('/pages/field/dynamic/index', { id: '101' }, signIn(1001))
+    const fire = async (name: 'reachBottom' | 'pageScroll', arg?: unknown) => {
+      h.router.fire(h.router.top!, name, arg)
+      await h.flush()
+    }
+    await fire('reachBottom')
+    await fire('reachBottom')
+    expect(pages).toEqual([1, 2])
+    expect(h.platform.toastTexts).toEqual([toast])
+    expect(h.top().querySelectorAll('.dyn')).toHaveLength(10)
+    await fire('pageScroll', { scrollTop: 0 })
+    await fire('reachBottom')
+    expect(pages).toEqual([1, 2, 1, 2])
+    expect(h.top().querySelectorAll('.dyn')).toHaveLength(20)
     h.unmount()
   })
 
@@ -101,6 +131,27 @@ describe('evaluation list taps and reloads', () => {
     h.router.fire(h.router.top!, 'pageScroll', { scrollTop: 0 })
     await h.flush()
     expect(asked).toEqual(['list', 'list'])
+    h.unmount()
+  })
+  it('counts one like for two quick taps while the first is on its way', async () => {
+    let likes = 0
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post('*/quorvel/api/ground/evaluation/like/add', async () => {
+        likes++
+        await held
+        return HttpResponse.json({ code: 0, msg: '' })
+      }),
+    )
+    const h = await openPage('/pages/field/dynamic/index', { id: '101' }, signIn(1002))
+    const second = () => h.top().querySelectorAll('.dyn')[1]
+    await click(h, second().querySelector('.dyn__like'))
+    await click(h, second().querySelector('.dyn__like'))
+    release()
+    await h.flush()
+    expect(likes).toBe(1)
+    expect(second().querySelector('.dyn__like')?.textContent?.trim()).toBe('♥ 1')
     h.unmount()
   })
 })
@@ -176,6 +227,49 @@ describe('evaluation compose', () => {
     expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
     expect(h.router.stack).toHaveLength(1)
     expect(h.top().textContent).toContain('灯光很好')
+    vi.useRealTimers()
+    h.unmount()
+  })
+
+  it.each([
+    ['evaluation', '/pages/field/dynamic/send', 'evaluation/add', '.eval-send__submit'],
+    ['comment', '/pages/field/dynamic/detail', 'evaluation/answer/add', '.eval-detail__send'],
+  ])('a completed refusal of the %s shows its message, keeps the text and lets it go again', async (_name, path, endpoint, button) => {
+    let sent = 0
+    server.use(http.post(`*/quorvel/api/ground/${endpoint}`, () => (sent++, HttpResponse.json({ code: 501, msg: '暂停发布' }))))
+    const h = await openPage(path, { id: '101', name: '柳岸社区篮球场' }, signIn(1001))
+    const field = h.top().querySelector('textarea, input') as HTMLInputElement
+    field.value = '灯光很好'
+    field.dispatchEvent(new Event('input'))
+    const star = h.top().querySelectorAll('.eval-send__star')[4]
+    if (star) await click(h, star)
+    await click(h, h.top().querySelector(button))
+    await click(h, h.top().querySelector(button))
+    expect(sent).toBe(2)
+    expect(h.platform.toastTexts).toEqual(['暂停发布', '暂停发布'])
+    expect(field.value).toBe('灯光很好')
+    expect(h.router.top?.route.path).toBe(path)
+    h.unmount()
+  })
+
+  it('does not close the list when the resident went back by hand before the delayed go-back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
+    // Some page below the list, which a second go-back would show.
+    const h = await openPage('/pages/field/search/index', {}, signIn(1001))
+    await h.router.navigateTo('/pages/field/dynamic/index', { id: '101', name: '柳岸社区篮球场' })
+    await h.router.navigateTo('/pages/field/dynamic/send', { id: '101', name: '柳岸社区篮球场' })
+    await h.flush()
+    const area = h.top().querySelector('textarea') as HTMLTextAreaElement
+    area.value = '灯光很好'
+    area.dispatchEvent(new Event('input'))
+    await click(h, h.top().querySelectorAll('.eval-send__star')[4])
+    await click(h, h.top().querySelector('.eval-send__submit'))
+    expect(h.platform.toastTexts.at(-1)).toBe('发布成功')
+    await h.router.navigateBack()
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(3000)
+    await h.flush()
+    expect(h.router.stack.map((p) => p.route.path)).toEqual(['/pages/field/search/index', '/pages/field/dynamic/index'])
     vi.useRealTimers()
     h.unmount()
   })
