@@ -48,11 +48,11 @@ describe('venues', () => {
     await topPage(app.page).locator('.tabbar [data-tab="2"]').click()
     await app.waitForPage('/pages/field/index')
     const tab = topPage(app.page)
-    await expect.poll(() => tab.locator('.field__sport').allInnerTexts()).toEqual(['全部', '篮球', '足球', '羽毛球', '乒乓球', '游泳馆'])
+    await expect.poll(() => tab.locator('.field__sport').allInnerTexts()).toEqual(['全部', '篮球', '足球', '羽毛球', '乒乓球', '游泳馆', '健身房'])
     await expect.poll(() => tab.locator('.field-item').count()).toBe(10)
 
-    await tab.locator('.field__sport[data-sport="5"]').click()
-    await expect.poll(() => tab.locator('.field__sport--on').getAttribute('data-sport')).toBe('5')
+    await tab.locator('.field__sport[data-sport="32"]').click()
+    await expect.poll(() => tab.locator('.field__sport--on').getAttribute('data-sport')).toBe('32')
     const names = tab.locator('.field-item__name')
     await expect.poll(async () => {
       const texts = await names.allInnerTexts()
