@@ -51,7 +51,8 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     ({ platform, app }) => {
       // Only in the app's own window (not in pages it frames), and only on the first load of
       // this context: a reload keeps what the app itself stored.
-      if (window !== window.top) return
+      // Pages without storage (about:blank after leaving the app) are passed over.
+      if (window !== window.top || !/^https?:/.test(location.protocol)) return
       if (sessionStorage.getItem('__e2e_seeded')) return
       sessionStorage.setItem('__e2e_seeded', '1')
       for (const [k, v] of Object.entries(platform)) localStorage.setItem(k, v as string)
