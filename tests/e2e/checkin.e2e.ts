@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, topPage, type OpenedApp } from './support'
+import { openSignedIn, topPage, type OpenedApp } from './support'
 
-const HOME = '/pages/index/index'
 const CHECKIN = '/pages/outdoor/index'
 const CARD = '/pages/promise/index'
 const FORM = '/pages/promise/edit/index'
@@ -10,30 +9,9 @@ const VENUE = '101'
 const SOUTH_GATE = { latitude: 29.8712, longitude: 121.5523 }
 const FAR_AWAY = { latitude: 29.8712, longitude: 121.5623 } // about 1 km east
 
-function two(n: number) {
-  return String(n).padStart(2, '0')
-}
-
-/** A stored token record of a sample resident, as the sign-in leaves it, valid two more hours. */
-function tokenRecord(userId: number) {
-  const d = new Date(Date.now() + 2 * 3600 * 1000)
-  const expire =
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  return { access_token: `demo-access-${userId}-1`, expire_in: expire, refresh_token: `demo-refresh-${userId}-1` }
-}
-
-/**
- * Opens the home tab with a resident's stored session and waits until the sign-in widget has
- * resumed it (its sequence ends by switching to the home tab, which closes the pages above),
- * then opens a page.
- */
+/** Opens a page as a signed-in sample resident, once the home tab has resumed the session. */
 async function signedIn(userId: number, geolocation: { latitude: number; longitude: number }, path: string, query: Record<string, string> = {}) {
-  const app = await openApp({ path: HOME, storage: { loginPhoneToken: tokenRecord(userId) }, geolocation })
-  await app.waitForPage(HOME)
-  await app.page.waitForFunction(() =>
-    (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some((n) => n.op === 'switchTab'),
-  )
+  const app = await openSignedIn(userId, { geolocation })
   await app.navigate('navigateTo', path, query)
   await app.waitForPage(path)
   return app

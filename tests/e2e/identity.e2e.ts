@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { openApp, topPage } from './support'
+import { openApp, storedSession, topPage } from './support'
 
 const HOME = '/pages/index/index'
 const REAL_NAME = '/pages/authentication/index'
 const GUIDE = '/pages/news/index'
 const FACE_PICTURE = fileURLToPath(new URL('./fixtures/face.png', import.meta.url))
 
-function two(n: number) {
-  return String(n).padStart(2, '0')
-}
-
-/** A stored token record of a sample resident; 1004 has a home community, no verification and no face. */
-function storedSession(userId = 1004) {
-  const d = new Date(Date.now() + 3600 * 1000)
-  const expire = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  return { access_token: `demo-access-${userId}-1`, expire_in: expire, refresh_token: `demo-refresh-${userId}-1` }
-}
+// Resident 1004 has a home community, no verification and no face photo.
+const RESIDENT = 1004
 
 /** Waits until the stored session has resumed and the home tab has been shown again. */
 async function resumed(page: Page) {
@@ -32,7 +24,7 @@ async function resumed(page: Page) {
 
 describe('identity', () => {
   it('a resident verifies the real name from the home prompt, then uploads a face photo and the face tip is gone', async () => {
-    const app = await openApp({ path: HOME, storage: { loginPhoneToken: storedSession() } })
+    const app = await openApp({ path: HOME, storage: { loginPhoneToken: storedSession(RESIDENT) } })
     const { page } = app
     await app.waitForPage(HOME)
     const home = topPage(page)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, topPage, type OpenedApp } from './support'
+import { openApp, storedSession, topPage, type OpenedApp } from './support'
 
 const HOME = '/pages/index/index'
 const REGISTER = '/pages/register/index'
@@ -15,10 +15,7 @@ type PiniaHook = { __vimbrelPinia: { state: { value: Record<string, Record<strin
  * home tab's resume would.
  */
 async function openVenuesSignedIn(userId: number): Promise<OpenedApp> {
-  const d = new Date(Date.now() + 2 * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  const expire = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  const record = { access_token: `demo-access-${userId}-1`, expire_in: expire, refresh_token: `demo-refresh-${userId}-1` }
+  const record = storedSession(userId)
   const app = await openApp({ path: VENUES, storage: { loginPhoneToken: record } })
   await app.waitForPage(VENUES)
   await app.page.evaluate((r) => {

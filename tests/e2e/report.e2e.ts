@@ -1,19 +1,12 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { openApp, topPage, type OpenedApp } from './support'
+import { openApp, storedSession, topPage, type OpenedApp } from './support'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/court.png', import.meta.url))
 const VENUE = { id: '101', name: '柳岸社区篮球场' }
 
-/** A local date and time as the back end writes it, `hours` from now. */
-function stamp(hours: number): string {
-  const d = new Date(Date.now() + hours * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** Resident 1001's token record, as a sign-in leaves it. */
-const RECORD = { access_token: 'demo-access-1001-1', expire_in: stamp(2), refresh_token: 'demo-refresh-1001-1' }
+const RECORD = storedSession(1001)
 
 /**
  * Opens the venue's detail as the signed-in resident 1001 (the evaluation list has no entry on

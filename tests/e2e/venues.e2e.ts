@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, topPage } from './support'
+import { openApp, storedSession, topPage } from './support'
 
 const HOME = { latitude: 29.87, longitude: 121.55 }
-
-/** Resident 1001's token record as a sign-in stores it, valid two more hours. */
-function storedRecord() {
-  const d = new Date(Date.now() + 2 * 3600_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  const expire = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-  return { access_token: 'demo-access-1001-1', expire_in: expire, refresh_token: 'demo-refresh-1001-1' }
-}
 
 describe('venues', () => {
   it('lists the sample venues, loads the next page at the end of the list, filters by a chip and opens a venue', async () => {
@@ -40,7 +32,7 @@ describe('venues', () => {
 
   it('a signed-in resident picks a sport in the sport column and sees only its venues', async () => {
     // The sport list arrives with the session: resume it on the home tab, then take the tab bar.
-    const app = await openApp({ path: '/pages/index/index', storage: { loginPhoneToken: storedRecord() } })
+    const app = await openApp({ path: '/pages/index/index', storage: { loginPhoneToken: storedSession(1001) } })
     await app.waitForPage('/pages/index/index')
     await app.page.waitForFunction(() =>
       (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some((n) => n.op === 'switchTab'),
