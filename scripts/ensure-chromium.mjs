@@ -6,7 +6,7 @@ import { findChromium } from './chromium.mjs'
 if (findChromium()) process.exit(0)
 
 if (process.getuid?.() === 0) {
-  console.warn('chromium not found: installing Debian\'s chromium package')
+  console.warn("chromium not found: installing Debian's chromium package")
   execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
     stdio: 'inherit',
   })

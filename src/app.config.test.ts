@@ -14,7 +14,11 @@ describe('route table', () => {
 
   it('marks the four tab pages and the quit pages', () => {
     expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual([...tabPages])
-    expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual([entryPage, ...tabPages.slice(0, 2), tabPages[2], tabPages[3]].filter((p, i, a) => a.indexOf(p) === i).sort((a, b) => routes.findIndex((r) => r.path === a) - routes.findIndex((r) => r.path === b)))
+    expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual(
+      [entryPage, ...tabPages.slice(0, 2), tabPages[2], tabPages[3]]
+        .filter((p, i, a) => a.indexOf(p) === i)
+        .sort((a, b) => routes.findIndex((r) => r.path === a) - routes.findIndex((r) => r.path === b)),
+    )
     expect(routes[0].path).toBe(entryPage)
     const mall = routes.find((r) => r.path === '/pages/coupon/sportMall/index')!
     expect(mall).toMatchObject({ pullDownRefresh: true, onReachBottomDistance: 20, customBar: true })
@@ -51,7 +55,11 @@ describe('first-launch consent', () => {
     const started = await startApp(platform, el)
     expect(started).not.toBeNull()
     expect(platform.called('consent', 'ask')).toHaveLength(2)
-    expect(platform.called('consent', 'ask')[1][0]).toMatchObject({ title: consent.title, buttonAccept: '同意并继续', buttonRefuse: '暂不同意' })
+    expect(platform.called('consent', 'ask')[1][0]).toMatchObject({
+      title: consent.title,
+      buttonAccept: '同意并继续',
+      buttonRefuse: '暂不同意',
+    })
     started!.app.unmount()
     // Agreed once: the next start does not ask again.
     const again = await startApp(platform, document.createElement('div'))

@@ -17,7 +17,12 @@ export const entryPage = '/pages/advertising/index'
 export const homeTab = '/pages/index/index'
 
 /** The four tab pages, in the order of the tab bar. */
-export const tabPages = ['/pages/index/index', '/pages/field/index', '/pages/coupon/sportMall/index', '/pages/my/my'] as const
+export const tabPages = [
+  '/pages/index/index',
+  '/pages/field/index',
+  '/pages/coupon/sportMall/index',
+  '/pages/my/my',
+] as const
 
 /** Network time-outs in milliseconds. */
 export const networkTimeout = {
@@ -49,7 +54,15 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/promise/index', title: '健康承诺卡' },
   { path: '/pages/promise/edit/index', title: '填写健康承诺卡' },
   { path: '/pages/field/index', title: '运动场地', customBar: true, isTabBar: true, isQuit: true },
-  { path: '/pages/coupon/sportMall/index', title: '商城', customBar: true, isTabBar: true, isQuit: true, pullDownRefresh: true, onReachBottomDistance: 20 },
+  {
+    path: '/pages/coupon/sportMall/index',
+    title: '商城',
+    customBar: true,
+    isTabBar: true,
+    isQuit: true,
+    pullDownRefresh: true,
+    onReachBottomDistance: 20,
+  },
   { path: '/pages/coupon/searchGood/index', title: '搜索', onReachBottomDistance: 50, noBounce: true },
   { path: '/pages/coupon/couponGoodsDetail/index', title: '商品详情' },
   { path: '/pages/coupon/placeOrder/index', title: '确认订单' },
@@ -102,7 +115,8 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/sport/sportSelect/sportSelect', title: '' },
   { path: '/pages/sport/sportRunning/sportRunning', title: '', customBar: true },
   { path: '/pages/sport/sportResult/sportResult', title: '运动记录' },
-  { path: '/pages/my/set/HeightWeight/HeightWeight', title: '' },]
+  { path: '/pages/my/set/HeightWeight/HeightWeight', title: '' },
+]
 
 /** Addresses of the two documents that the consent message links: deployment settings. */
 export const privacyPolicyUrl: string =

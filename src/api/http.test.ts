@@ -52,12 +52,16 @@ const rows: Row[] = [
   ...both('429 ignoreErr does not silence it', { code: 429, msg: '' }, { ignoreErr: true }, false, { toast: BUSY }),
   ...both('500', { code: 500, msg: '服务器错误' }, {}, false, { toast: '服务器错误' }),
   ...both('500 ignore500', { code: 500, msg: '服务器错误' }, { ignore500: true }, false, null),
-  ...both('500 ignoreErr does not silence it', { code: 500, msg: '服务器错误' }, { ignoreErr: true }, false, { toast: '服务器错误' }),
+  ...both('500 ignoreErr does not silence it', { code: 500, msg: '服务器错误' }, { ignoreErr: true }, false, {
+    toast: '服务器错误',
+  }),
   ['500 no meeting', { code: 500, msg: NO_MEETING }, 'GET', {}, false, null],
   ['500 no meeting', { code: 500, msg: NO_MEETING }, 'POST', {}, false, { toast: NO_MEETING }],
   ...both('1', { code: 1, msg: '参数错误' }, {}, false, { toast: '参数错误' }),
   ...both('1 ignoreErr', { code: 1, msg: '参数错误' }, { ignoreErr: true }, false, null),
-  ...both('1 ignore500 does not silence it', { code: 1, msg: '参数错误' }, { ignore500: true }, false, { toast: '参数错误' }),
+  ...both('1 ignore500 does not silence it', { code: 1, msg: '参数错误' }, { ignore500: true }, false, {
+    toast: '参数错误',
+  }),
   ['1 empty msg', { code: 1, msg: '' }, 'GET', {}, false, { toast: '' }],
   ['1 empty msg', { code: 1, msg: '' }, 'POST', {}, false, null],
   ...both('"0" as text', { code: '0', msg: '文本码' }, {}, false, { toast: '文本码' }),

@@ -34,7 +34,9 @@ describe('SimpleTab', () => {
 
   it('shares the row among four or more entries', () => {
     expect(mount(SimpleTab, { props: { src, selId: 0 } }).classes()).not.toContain('simple-tab--wide')
-    expect(mount(SimpleTab, { props: { src: [...src, { id: 5, name: '更多' }], selId: 0 } }).classes()).toContain('simple-tab--wide')
+    expect(mount(SimpleTab, { props: { src: [...src, { id: 5, name: '更多' }], selId: 0 } }).classes()).toContain(
+      'simple-tab--wide',
+    )
   })
 })
 
@@ -52,7 +54,10 @@ describe('bottomPop', () => {
   })
 
   it('shows only the parts it is given, with the caller content between message and buttons', async () => {
-    const w = mount(bottomPop, { props: { msg: '是否用', cancelText: '取消', submitText: '确认' }, slots: { default: '<p class="body">400-000</p>' } })
+    const w = mount(bottomPop, {
+      props: { msg: '是否用', cancelText: '取消', submitText: '确认' },
+      slots: { default: '<p class="body">400-000</p>' },
+    })
     expect(w.find('.bottom-pop__title').exists()).toBe(false)
     expect(w.find('.bottom-pop__sheet').element.children[1].className).toBe('body')
     await w.find('.bottom-pop__submit').trigger('click')
@@ -82,7 +87,8 @@ describe('qiniuUpload', () => {
     setActivePinia(createPinia())
     const platform = createMemoryPlatform()
     setPlatform(platform)
-    platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:pic/${i}.jpg`))
+    platform.chooseImageAnswer = (o) =>
+      Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:pic/${i}.jpg`))
     const w = mount(qiniuUpload, { props: max === undefined ? {} : { max } })
     await w.trigger('click')
     await vi.waitFor(() => expect(w.emitted('onUpload')).toHaveLength(count))

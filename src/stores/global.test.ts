@@ -36,11 +36,23 @@ describe('selected area', () => {
     ['a county', { ...none, countyId: 3301, countyName: '澜湖区' }, '澜湖区'],
     ['a street', { countyName: '澜湖区', streetName: '镜水街道' }, '镜水街道'],
     ['a community', { countyName: '澜湖区', streetName: '镜水街道', communityName: '柳岸社区' }, '柳岸社区'],
-    ['a park (no county or street)', { countyId: '', streetId: '', communityId: 9001, communityName: 'Lunmere科创园' }, 'Lunmere科创园'],
-    ['a blank community name over a street', { countyName: '澜湖区', streetName: '镜水街道', communityName: '   ' }, 'Lunmere市'],
+    [
+      'a park (no county or street)',
+      { countyId: '', streetId: '', communityId: 9001, communityName: 'Lunmere科创园' },
+      'Lunmere科创园',
+    ],
+    [
+      'a blank community name over a street',
+      { countyName: '澜湖区', streetName: '镜水街道', communityName: '   ' },
+      'Lunmere市',
+    ],
     ['names with blanks around them', { countyName: '  北汀区 ' }, '北汀区'],
     ['names null', { countyName: null, streetName: null, communityName: null }, 'Lunmere市'],
-    ['a community name null under a street', { countyName: '澜湖区', streetName: '镜水街道', communityName: null }, '镜水街道'],
+    [
+      'a community name null under a street',
+      { countyName: '澜湖区', streetName: '镜水街道', communityName: null },
+      '镜水街道',
+    ],
   ])('%s reads as its deepest name', (_case, area, name) => {
     const g = useGlobalStore()
     g.setSelArea(area)
@@ -51,7 +63,14 @@ describe('selected area', () => {
   it('is normalised when written, and reading its name writes nothing', () => {
     const g = useGlobalStore()
     g.setGlobal({ selArea: { countyId: 3301, streetName: '镜水街道' } })
-    expect(g.selArea).toEqual({ countyId: 3301, streetId: 0, communityId: 0, countyName: '', streetName: '镜水街道', communityName: '' })
+    expect(g.selArea).toEqual({
+      countyId: 3301,
+      streetId: 0,
+      communityId: 0,
+      countyName: '',
+      streetName: '镜水街道',
+      communityName: '',
+    })
     g.setSelArea({ countyId: 3302, countyName: undefined, communityName: '白鹭社区' })
     expect(g.selArea.countyName).toBe('')
     let writes = 0
@@ -217,7 +236,11 @@ describe('loading the reference data', () => {
 
   it.each([
     ['a transport failure', () => HttpResponse.error(), []],
-    ['a completed code that is not success', () => HttpResponse.json({ code: 501, msg: '暂无数据', data: null }), ['暂无数据']],
+    [
+      'a completed code that is not success',
+      () => HttpResponse.json({ code: 501, msg: '暂无数据', data: null }),
+      ['暂无数据'],
+    ],
     ['an answer without a list', () => ok(null), []],
   ])('keeps the old tree after %s', async (_case, answer, toasts) => {
     const g = storedTree()

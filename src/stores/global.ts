@@ -117,7 +117,11 @@ function label(nodes: { county: AreaNode; street: AreaNode; community: AreaNode 
  * One reference-data request. Only an answer with code 0 and the expected list counts; any
  * other ending rejects with `Stopped` (the HTTP client has shown its prompt for a refusal).
  */
-async function load<T>(step: string, url: string, pick: (res: ResponseEnvelope) => unknown): Promise<{ list: T[]; res: ResponseEnvelope }> {
+async function load<T>(
+  step: string,
+  url: string,
+  pick: (res: ResponseEnvelope) => unknown,
+): Promise<{ list: T[]; res: ResponseEnvelope }> {
   let res: ResponseEnvelope
   try {
     res = await get(url)

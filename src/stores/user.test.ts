@@ -80,7 +80,7 @@ describe('readStoredToken', () => {
     expect(got !== null).toBe(resumes)
   })
 
-  it('an absent key means no record, and the back end\'s own format reads back', async () => {
+  it("an absent key means no record, and the back end's own format reads back", async () => {
     const { platform } = await start()
     expect(readStoredToken(platform.storage)).toBeNull()
     platform.storage.set(TOKEN_KEY, tokenRecordFor(1001))
@@ -94,7 +94,11 @@ describe('phone sign-in', () => {
     await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
     const stored = platform.storage.get<Record<string, string>>(TOKEN_KEY)
     expect(user.token).toMatch(/^demo-access-1001-/)
-    expect(stored).toMatchObject({ access_token: user.token, refresh_token: user.refresh_token, expire_in: user.expire_in })
+    expect(stored).toMatchObject({
+      access_token: user.token,
+      refresh_token: user.refresh_token,
+      expire_in: user.expire_in,
+    })
     expect(readStoredToken(platform.storage)).not.toBeNull()
 
     await user.getUserInfo()
@@ -116,7 +120,7 @@ describe('phone sign-in', () => {
     })
   })
 
-  it('the after-sign-in chain finds the sample resident\'s communities in the sample area tree', async () => {
+  it("the after-sign-in chain finds the sample resident's communities in the sample area tree", async () => {
     const { h, user } = await start()
     await user.loginPhone({ access_token: 'carrier-answer', openid: 'o-1' })
     await user.getUserInfo()
@@ -156,9 +160,22 @@ describe('phone sign-in', () => {
 
   it.each([
     ['a wrong code', () => undefined, '验证码错误', ['验证码错误']],
-    ['a refusal with code 500, whose toast is silenced', () => server.use(http.post(`${API}/api/login/mobile`, () => fail(500, '系统繁忙'))), '系统繁忙', []],
+    [
+      'a refusal with code 500, whose toast is silenced',
+      () => server.use(http.post(`${API}/api/login/mobile`, () => fail(500, '系统繁忙'))),
+      '系统繁忙',
+      [],
+    ],
     ['a network error', () => server.use(http.post(`${API}/api/login/mobile`, () => HttpResponse.error())), '', []],
-    ['a completed refusal', () => server.use(http.post(`${API}/api/login/mobile`, () => HttpResponse.json({ code: 501, msg: '暂停登录', data: null }))), '暂停登录', []],
+    [
+      'a completed refusal',
+      () =>
+        server.use(
+          http.post(`${API}/api/login/mobile`, () => HttpResponse.json({ code: 501, msg: '暂停登录', data: null })),
+        ),
+      '暂停登录',
+      [],
+    ],
   ])('%s: a dialog titled with the message, then a rejection; nothing stored', async (_l, inject, title, toasts) => {
     const { platform, user } = await start()
     inject()
@@ -208,7 +225,10 @@ describe('refreshToken', () => {
   })
 
   it.each([
-    ['a refused refresh token', () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(1, '登录已过期')))],
+    [
+      'a refused refresh token',
+      () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(1, '登录已过期'))),
+    ],
     ['code 401', () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(401, '')))],
     ['code 500', () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(500, '服务器错误')))],
     ['a network error', () => server.use(http.post(`${API}/api/user/token/refresh`, () => HttpResponse.error()))],
@@ -247,35 +267,81 @@ describe('newToken', () => {
 })
 
 describe('getUserInfo', () => {
-  const home = { countyId: 1, countyName: '澜湾区', streetId: 11, streetName: '望潮街道', communityId: 111, communityName: '柳岸社区' }
-  const entry = (id: number, name: string) => ({ id, countyId: 2, countyName: '北岚区', streetId: 21, streetName: '云栖街道', communityId: id * 10, communityName: name })
+  const home = {
+    countyId: 1,
+    countyName: '澜湾区',
+    streetId: 11,
+    streetName: '望潮街道',
+    communityId: 111,
+    communityName: '柳岸社区',
+  }
+  const entry = (id: number, name: string) => ({
+    id,
+    countyId: 2,
+    countyName: '北岚区',
+    streetId: 21,
+    streetName: '云栖街道',
+    communityId: id * 10,
+    communityName: name,
+  })
 
   it.each([
     [
       'no name, no picture, no activity community',
-      { id: 7, name: '', wechatName: '微信用户', phone: '13900000000', ...home, userOftenCommunityList: [], realnameStatus: 0 },
+      {
+        id: 7,
+        name: '',
+        wechatName: '微信用户',
+        phone: '13900000000',
+        ...home,
+        userOftenCommunityList: [],
+        realnameStatus: 0,
+      },
       {
         userName: '微信用户',
         headImage: `${fileHost}/img_logo_v.png`,
         realnameStatus: false,
-        communityId1: '', communityName1: '', communityId2: '', communityName2: '', communityId3: '', communityName3: '',
+        communityId1: '',
+        communityName1: '',
+        communityId2: '',
+        communityName2: '',
+        communityId3: '',
+        communityName3: '',
       },
     ],
     [
       'a picture under headImage and one activity community',
-      { id: 7, name: '王五', phone: '13900000000', headImage: 'https://p.example/b.png', ...home, userOftenCommunityList: [entry(1, '甲社区')] },
+      {
+        id: 7,
+        name: '王五',
+        phone: '13900000000',
+        headImage: 'https://p.example/b.png',
+        ...home,
+        userOftenCommunityList: [entry(1, '甲社区')],
+      },
       {
         userName: '王五',
         headImage: 'https://p.example/b.png',
-        communityId1: 1, communityName1: '北岚区 云栖街道 甲社区',
-        communityId2: '', communityName2: '', communityId3: '', communityName3: '',
+        communityId1: 1,
+        communityName1: '北岚区 云栖街道 甲社区',
+        communityId2: '',
+        communityName2: '',
+        communityId3: '',
+        communityName3: '',
       },
     ],
     [
       'both pictures, three activity communities, verified',
       {
-        id: 7, name: '王五', phone: '13900000000', headImg: 'https://p.example/a.png', headImage: 'https://p.example/b.png',
-        hiddenIdCard: '3302**********0000', realnameStatus: 1, face: 'null', ...home,
+        id: 7,
+        name: '王五',
+        phone: '13900000000',
+        headImg: 'https://p.example/a.png',
+        headImage: 'https://p.example/b.png',
+        hiddenIdCard: '3302**********0000',
+        realnameStatus: 1,
+        face: 'null',
+        ...home,
         userOftenCommunityList: [entry(1, '甲社区'), entry(2, '乙社区'), entry(3, '丙社区')],
         consigneeAddress: '柳岸路1号',
       },
@@ -285,7 +351,8 @@ describe('getUserInfo', () => {
         realnameStatus: true,
         face: 'null',
         communityName: '澜湾区 望潮街道 柳岸社区',
-        communityId3: 3, communityName3: '北岚区 云栖街道 丙社区',
+        communityId3: 3,
+        communityName3: '北岚区 云栖街道 丙社区',
         consigneeAddress: '柳岸路1号',
       },
     ],
@@ -352,7 +419,11 @@ describe('getUserInfo', () => {
 
   it('a completed code other than 0 is a refusal: its message, nothing committed', async () => {
     const { platform, user } = await start()
-    server.use(http.get(`${API}/api/base/getUserInfo`, () => HttpResponse.json({ code: 501, msg: '稍后再试', data: { id: 9, phone: '1' } })))
+    server.use(
+      http.get(`${API}/api/base/getUserInfo`, () =>
+        HttpResponse.json({ code: 501, msg: '稍后再试', data: { id: 9, phone: '1' } }),
+      ),
+    )
     const e = await user.getUserInfo().catch((x: unknown) => x)
     expect(isStopped(e)).toBe(true)
     expect(platform.toastTexts).toEqual(['稍后再试'])
@@ -367,7 +438,12 @@ describe('session end', () => {
     await user.getUserInfo()
     user.logout()
     expect(user.$state).toMatchObject({ token: '', expire_in: '', refresh_token: '', hiddenName: '' })
-    expect(user.$state).toMatchObject({ userId: 1001, phone: '13800000001', communityId: 33010101, face: expect.stringContaining('face_1001') })
+    expect(user.$state).toMatchObject({
+      userId: 1001,
+      phone: '13800000001',
+      communityId: 33010101,
+      face: expect.stringContaining('face_1001'),
+    })
     expect(platform.storage.keys()).toEqual([TOKEN_KEY])
     expect(platform.storage.get(TOKEN_KEY)).toBe('')
   })
@@ -422,7 +498,9 @@ describe('session end', () => {
 
     const printed = [...spies.flatMap((s) => s.mock.calls), ...platform.logs]
       .flat()
-      .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a) ?? String(a)))
+      .map((a) =>
+        a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)),
+      )
       .join('\n')
     expect(seen.size).toBe(4)
     for (const t of seen) expect(printed).not.toContain(t)

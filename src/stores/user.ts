@@ -147,7 +147,10 @@ function readInstant(text: unknown): number {
  * An empty or absent value, an expired record and an unreadable `expire_in` all give null.
  * Reads only; resuming (commit the three fields, then `refreshToken` once) is the caller's.
  */
-export function readStoredToken(storage: Pick<StorageFacility, 'get'>, now: number | Date = Date.now()): AppToken | null {
+export function readStoredToken(
+  storage: Pick<StorageFacility, 'get'>,
+  now: number | Date = Date.now(),
+): AppToken | null {
   let value: unknown = storage.get(TOKEN_KEY)
   if (typeof value === 'string' && value.trim().startsWith('{')) {
     try {
@@ -206,11 +209,41 @@ interface HostSignIn {
 
 const hostSignIns = {
   loginZlb: { endpoint: 'getToken', appType: 20, codeField: 'zlbTicket', params: {}, text: '请在浙里办中完成实名认证' },
-  loginWx: { endpoint: 'getToken', appType: 23, codeField: 'wxTicket', params: { ignoreErr: true, ignoreToken: true }, text: '请在浙里办中完成实名认证' },
-  loginBrv: { endpoint: 'getDrellToken', appType: 12, codeField: 'brvToken', params: { ignoreErr: true, ignore500: true, ignoreToken: true }, text: '请在Brevik中完成实名认证' },
-  loginTvx: { endpoint: 'getToken', appType: 13, codeField: 'tvxCode', params: { ignoreErr: true, ignoreToken: true }, text: '请在Tolvex中完成实名认证' },
-  loginZh: { endpoint: 'getToken', appType: 13, codeField: 'zhToken', params: { ignoreErr: true, ignoreToken: true }, text: '请在中行APP中完成实名认证' },
-  loginLmbk: { endpoint: 'getToken', appType: 30, codeField: 'lmbkToken', params: { ignoreErr: true, ignoreToken: true }, text: '请在Lunmere银行APP中完成实名认证' },
+  loginWx: {
+    endpoint: 'getToken',
+    appType: 23,
+    codeField: 'wxTicket',
+    params: { ignoreErr: true, ignoreToken: true },
+    text: '请在浙里办中完成实名认证',
+  },
+  loginBrv: {
+    endpoint: 'getDrellToken',
+    appType: 12,
+    codeField: 'brvToken',
+    params: { ignoreErr: true, ignore500: true, ignoreToken: true },
+    text: '请在Brevik中完成实名认证',
+  },
+  loginTvx: {
+    endpoint: 'getToken',
+    appType: 13,
+    codeField: 'tvxCode',
+    params: { ignoreErr: true, ignoreToken: true },
+    text: '请在Tolvex中完成实名认证',
+  },
+  loginZh: {
+    endpoint: 'getToken',
+    appType: 13,
+    codeField: 'zhToken',
+    params: { ignoreErr: true, ignoreToken: true },
+    text: '请在中行APP中完成实名认证',
+  },
+  loginLmbk: {
+    endpoint: 'getToken',
+    appType: 30,
+    codeField: 'lmbkToken',
+    params: { ignoreErr: true, ignoreToken: true },
+    text: '请在Lunmere银行APP中完成实名认证',
+  },
 } as const satisfies Record<string, HostSignIn>
 
 type HostSignInName = keyof typeof hostSignIns
@@ -355,7 +388,13 @@ export const useUserStore = defineStore('user', {
     },
 
     loginPhoneAccountCreate(payload: { userId: number; mobile: string; token: string }): Promise<void> {
-      return accountSignIn(this, api.loginMobileAccountCreate, payload, { ignoreToken: true }, 'loginPhoneAccountCreate')
+      return accountSignIn(
+        this,
+        api.loginMobileAccountCreate,
+        payload,
+        { ignoreToken: true },
+        'loginPhoneAccountCreate',
+      )
     },
 
     /**

@@ -12,17 +12,57 @@ function route(text: string, actions?: Parameters<typeof scanRoute>[1]): ScanRou
 
 describe('the app QR codes', () => {
   it.each<[string, string, ScanRoute | null]>([
-    ['check-in', web + 'name=outdoor&value=12', { how: 'navigateTo', path: '/pages/outdoor/index', query: { id: '12' } }],
+    [
+      'check-in',
+      web + 'name=outdoor&value=12',
+      { how: 'navigateTo', path: '/pages/outdoor/index', query: { id: '12' } },
+    ],
     ['mall', web + 'name=sportMall', { how: 'switchTab', path: '/pages/coupon/sportMall/index', query: {} }],
-    ['mall, ids ignored', web + 'name=sportMall&value=9&type=2', { how: 'switchTab', path: '/pages/coupon/sportMall/index', query: {} }],
-    ['order', web + 'name=couponPlaceOrder&value=77', { how: 'navigateTo', path: '/pages/coupon/placeOrder/index', query: { id: '77' } }],
-    ['venue', web + 'name=fieldDetail&value=3&type=1', { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '3' } }],
-    ['competition', web + 'name=game&value=12&value2=3', { how: 'navigateTo', path: '/pages/game/detail/index', query: { id: '12', pid: '3' } }],
-    ['competition, no project', web + 'name=game&value=12', { how: 'navigateTo', path: '/pages/game/detail/index', query: { id: '12', pid: '' } }],
-    ['maker form', maker + 'name=fieldDetail&value=5', { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '5' } }],
-    ['maker form inside a longer text', 'scan: ' + maker + 'value=5&name=fieldDetail', { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '5' } }],
-    ['values raw, not decoded', web + 'name=fieldDetail&value=3%2F4#x', { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '3%2F4#x' } }],
-    ['first pair of a key wins', web + 'name=fieldDetail&value=3&value=4', { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '3' } }],
+    [
+      'mall, ids ignored',
+      web + 'name=sportMall&value=9&type=2',
+      { how: 'switchTab', path: '/pages/coupon/sportMall/index', query: {} },
+    ],
+    [
+      'order',
+      web + 'name=couponPlaceOrder&value=77',
+      { how: 'navigateTo', path: '/pages/coupon/placeOrder/index', query: { id: '77' } },
+    ],
+    [
+      'venue',
+      web + 'name=fieldDetail&value=3&type=1',
+      { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '3' } },
+    ],
+    [
+      'competition',
+      web + 'name=game&value=12&value2=3',
+      { how: 'navigateTo', path: '/pages/game/detail/index', query: { id: '12', pid: '3' } },
+    ],
+    [
+      'competition, no project',
+      web + 'name=game&value=12',
+      { how: 'navigateTo', path: '/pages/game/detail/index', query: { id: '12', pid: '' } },
+    ],
+    [
+      'maker form',
+      maker + 'name=fieldDetail&value=5',
+      { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '5' } },
+    ],
+    [
+      'maker form inside a longer text',
+      'scan: ' + maker + 'value=5&name=fieldDetail',
+      { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '5' } },
+    ],
+    [
+      'values raw, not decoded',
+      web + 'name=fieldDetail&value=3%2F4#x',
+      { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '3%2F4#x' } },
+    ],
+    [
+      'first pair of a key wins',
+      web + 'name=fieldDetail&value=3&value=4',
+      { how: 'navigateTo', path: '/pages/field/detail/index', query: { id: '3' } },
+    ],
   ])('%s', (_label, text, expected) => {
     expect(route(text)).toEqual(expected)
   })
@@ -38,7 +78,10 @@ describe('the app QR codes', () => {
     ['competition without an id', web + 'name=game&value2=3'],
     ['our prefix without "?"', api.zlbUrl + '/scan'],
     ['another site', 'https://elsewhere.example/scan?name=fieldDetail&value=3'],
-    ['another site naming ours in its query', 'https://elsewhere.example/?u=' + api.zlbUrl + '/scan&name=fieldDetail&value=3'],
+    [
+      'another site naming ours in its query',
+      'https://elsewhere.example/?u=' + api.zlbUrl + '/scan&name=fieldDetail&value=3',
+    ],
     ['the web address without /scan', api.zlbUrl + '/app?name=fieldDetail&value=3'],
     ['plain text', '12345'],
     ['empty', ''],

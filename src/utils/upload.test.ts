@@ -33,10 +33,20 @@ describe('object key', () => {
 
   it('is epoch milliseconds, base-36 characters after the first digit, "." and the extension', () => {
     // 0.123456789 in base 36 is "0.4fzzzxjylrx"…: the "0." and the first digit "4" are dropped.
-    const key = objectKey('a/b.jpeg', () => 1700000000123, () => 0.123456789)
+    const key = objectKey(
+      'a/b.jpeg',
+      () => 1700000000123,
+      () => 0.123456789,
+    )
     expect(key).toBe('1700000000123' + (0.123456789).toString(36).slice(3) + '.jpeg')
     expect(key).toMatch(/^1700000000123[0-9a-z]+\.jpeg$/)
-    expect(objectKey('x', () => 1, () => 0.5)).toBe('1.x')
+    expect(
+      objectKey(
+        'x',
+        () => 1,
+        () => 0.5,
+      ),
+    ).toBe('1.x')
   })
 })
 
@@ -47,14 +57,22 @@ describe('uploadToStorage', () => {
     const urls: string[] = []
     await uploadToStorage({ count: 3, loading: true, onUrl: (u) => urls.push(u) })
     expect(count()).toBe(1)
-    const uploads = platform.called('http', 'upload').map((a) => a[0] as { name: string; formData: Record<string, string>; url: string })
+    const uploads = platform
+      .called('http', 'upload')
+      .map((a) => a[0] as { name: string; formData: Record<string, string>; url: string })
     expect(uploads).toHaveLength(3)
-    expect(uploads.every((u) => u.name === 'file' && u.url === uploadUrl && u.formData.token === 'demo-upload-token')).toBe(true)
+    expect(
+      uploads.every((u) => u.name === 'file' && u.url === uploadUrl && u.formData.token === 'demo-upload-token'),
+    ).toBe(true)
     expect(new Set(uploads.map((u) => u.formData.key)).size).toBe(3)
     expect(urls.sort()).toEqual(uploads.map((u) => `${fileHost}/${u.formData.key}`).sort())
     expect(platform.loadingHistory).toEqual([''])
     expect(platform.loading).toBeNull()
-    expect(platform.called('media', 'chooseImage')[0][0]).toMatchObject({ count: 3, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    expect(platform.called('media', 'chooseImage')[0][0]).toMatchObject({
+      count: 3,
+      sizeType: ['original', 'compressed'],
+      sourceType: ['album', 'camera'],
+    })
   })
 
   it('hands over the addresses in the order the uploads complete, the indicator gone at the first', async () => {
@@ -131,7 +149,9 @@ describe('uploadToStorage', () => {
     expect(platform.loadingHistory).toEqual([])
 
     platform.chooseImageAnswer = [platform.addFile('blob:pic/x.png')]
-    server.use(http.get('*/quorvel/api/dynamics/getQibiuCloudToken', () => HttpResponse.json({ code: 500, msg: '服务异常' })))
+    server.use(
+      http.get('*/quorvel/api/dynamics/getQibiuCloudToken', () => HttpResponse.json({ code: 500, msg: '服务异常' })),
+    )
     await uploadToStorage({ count: 1, loading: true, onUrl: () => undefined })
     expect(platform.called('http', 'upload')).toHaveLength(0)
     expect(platform.loading).toBeNull()

@@ -63,13 +63,15 @@ function expandGlob(patterns: string[], from: string): string[] {
 /** The modules that one source file brings into the bundle. */
 function importsOf(file: string, read: Read): string[] {
   let text = read(file)
-  if (file.endsWith('.vue')) text = [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+  if (file.endsWith('.vue'))
+    text = [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
   const found: string[] = []
   const literal = (n: ts.Node | undefined) => (n && ts.isStringLiteralLike(n) ? n.text : undefined)
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) found.push(literal(node.moduleSpecifier)!)
-    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) found.push(literal(node.moduleSpecifier)!)
+    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly)
+      found.push(literal(node.moduleSpecifier)!)
     else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const spec = literal(node.arguments[0])
       if (spec === undefined) throw new Error(`${relative(root, file)}: an import() whose target cannot be followed`)
@@ -77,7 +79,8 @@ function importsOf(file: string, read: Read): string[] {
     } else if (ts.isCallExpression(node) && /^import\.meta\.glob(Eager)?$/.test(node.expression.getText(sf))) {
       const arg = node.arguments[0]
       const patterns = arg && ts.isArrayLiteralExpression(arg) ? arg.elements.map(literal) : [literal(arg)]
-      if (patterns.some((p) => p === undefined)) throw new Error(`${relative(root, file)}: a glob that cannot be followed`)
+      if (patterns.some((p) => p === undefined))
+        throw new Error(`${relative(root, file)}: a glob that cannot be followed`)
       for (const f of expandGlob(patterns as string[], file)) found.push(f)
     }
     ts.forEachChild(node, visit)
@@ -133,7 +136,9 @@ describe('the phone app bundle', () => {
   it('would notice a page that loads the web edition', () => {
     const page = join(src, 'pages/webview/webview.vue')
     const read: Read = (f) =>
-      f === page ? `<script setup lang="ts">\nconst zlb = () => import('@/web-edition')\n</script>` : readFileSync(f, 'utf8')
+      f === page
+        ? `<script setup lang="ts">\nconst zlb = () => import('@/web-edition')\n</script>`
+        : readFileSync(f, 'utf8')
     expect(names([...reach(ENTRY, read)].filter(inWebEdition))).toContain('src/web-edition/index.ts')
   })
 })

@@ -38,7 +38,8 @@ describe('keyboard adapter', () => {
     heights(640, 812)
     stop = installKeyboardAdapter(document)
     document.body.innerHTML = '<input id="a"><textarea id="b"></textarea><button id="c">ok</button>'
-    for (const id of ['a', 'b', 'c']) document.getElementById(id)!.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+    for (const id of ['a', 'b', 'c'])
+      document.getElementById(id)!.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
     expect(scroll.mock.calls).toEqual([
       [0, 812],
       [0, 812],

@@ -50,9 +50,7 @@ export function createToast({ zlb, kit }: { zlb: Zlb; kit: ToastKit }): ToastFac
   }
 
   const toast = ((options: ToastInput) =>
-    zlb.isZLB
-      ? zlb.toast(asOptions(options)).then(() => undefined)
-      : outside(() => kit.toast(options))) as ToastFacade
+    zlb.isZLB ? zlb.toast(asOptions(options)).then(() => undefined) : outside(() => kit.toast(options))) as ToastFacade
 
   toast.success = (options) => toast({ ...asOptions(options), type: 'success' })
   toast.fail = (options) => toast({ ...asOptions(options), type: 'fail' })

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { getQueryVariable, isAndroid, isiOS, isWeiXin, mapRoutePlanUrl, mapRouteUrl, textSizes, uiStyle_elder, uiStyle_normal } from './util'
+import {
+  getQueryVariable,
+  isAndroid,
+  isiOS,
+  isWeiXin,
+  mapRoutePlanUrl,
+  mapRouteUrl,
+  textSizes,
+  uiStyle_elder,
+  uiStyle_normal,
+} from './util'
 
 const agents = {
   iphone:
@@ -7,11 +17,13 @@ const agents = {
   ipadOld: 'Mozilla/5.0 (iPad; U; CPU OS 4_3 like Mac OS X; en-us) AppleWebKit/533.17.9 (KHTML, like Gecko)',
   wechatIphone:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 MicroMessenger/8.0.40',
-  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  android:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   wechatAndroid: 'Mozilla/5.0 (Linux; Android 12; M2012K11AC) AppleWebKit/537.36 micromessenger/8.0.38',
   desktopLinux: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
   mac: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15',
-  windows: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+  windows:
+    'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
 }
 
 describe('host tests on the user agent', () => {

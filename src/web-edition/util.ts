@@ -22,7 +22,8 @@ export function isAndroid(ua?: string): boolean {
 }
 
 /** The map service's route-plan address: a build setting of the web edition. */
-export const mapRoutePlanUrl: string = import.meta.env.VITE_MAP_ROUTE_URL || 'https://map.vimbrel.example/uri/v1/routeplan'
+export const mapRoutePlanUrl: string =
+  import.meta.env.VITE_MAP_ROUTE_URL || 'https://map.vimbrel.example/uri/v1/routeplan'
 
 /** The driving route plan to a place; the destination and its position are encoded. */
 export function mapRouteUrl(address: string, latitude: number | string, longitude: number | string): string {

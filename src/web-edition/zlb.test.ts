@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { createZlb, hostTests, OUTSIDE_HOST, SIGNATURES, type HostBridge, type ZlbOperation } from './zlb'
 
 const UA = {
-  chrome: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  chrome:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   host: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 DTDreamWeb/7.8.1',
-  alipayMini: 'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 Chrome/98.0 Mobile Safari/537.36 AlipayClient/10.3.0 MiniProgram',
-  wxMini: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 MicroMessenger/8.0.47 MiniProgram/wx1a2b3c4d',
+  alipayMini:
+    'Mozilla/5.0 (Linux; Android 12) AppleWebKit/537.36 Chrome/98.0 Mobile Safari/537.36 AlipayClient/10.3.0 MiniProgram',
+  wxMini:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 MicroMessenger/8.0.47 MiniProgram/wx1a2b3c4d',
 }
 
 /** A stand-in for the host's bridge: records every call and answers from a script. */
@@ -93,7 +96,12 @@ describe('bridge wrapper inside the host app', () => {
 
   it('hands bridge errors on unchanged, thrown or rejected', async () => {
     const error = { code: 'E1', msg: 'denied' }
-    const { zlb } = inside({ getLocation: () => Promise.reject(error), scan: () => { throw error } })
+    const { zlb } = inside({
+      getLocation: () => Promise.reject(error),
+      scan: () => {
+        throw error
+      },
+    })
     await expect(zlb.getLocation()).rejects.toBe(error)
     await expect(zlb.scan()).rejects.toBe(error)
   })

@@ -18,7 +18,9 @@ const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
 function initialAssets() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8')
   const attr = (re) => [...html.matchAll(re)].map((m) => m[1].replace(/^\.\//, ''))
-  const js = [...new Set([...attr(/<script[^>]+src="([^"]+)"/g), ...attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)])]
+  const js = [
+    ...new Set([...attr(/<script[^>]+src="([^"]+)"/g), ...attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)]),
+  ]
   const css = attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)
   return { js, css }
 }
@@ -34,7 +36,9 @@ function pageChunks() {
 
 function sizes() {
   const { js, css } = initialAssets()
-  const all = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js')).map((f) => 'assets/' + f)
+  const all = readdirSync(join(DIST, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => 'assets/' + f)
   const chunks = all.map((f) => ({ file: f, size: gz(f) })).sort((a, b) => b.size - a.size)
   return {
     initialJs: js.reduce((s, f) => s + gz(f), 0),
@@ -45,15 +49,28 @@ function sizes() {
 }
 
 async function firstScreen(runs = 5) {
-  const server = await preview({ configFile: false, root: process.cwd(), base: './', build: { outDir: DIST }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' })
+  const server = await preview({
+    configFile: false,
+    root: process.cwd(),
+    base: './',
+    build: { outDir: DIST },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'warn',
+  })
   const url = server.resolvedUrls.local[0]
   const executablePath = findChromium()
   if (!executablePath) {
     await server.close()
-    console.error('The first-screen timing needs chromium: run `node scripts/ensure-chromium.mjs` (installs it as root) or set CHROMIUM_PATH.')
+    console.error(
+      'The first-screen timing needs chromium: run `node scripts/ensure-chromium.mjs` (installs it as root) or set CHROMIUM_PATH.',
+    )
     process.exit(1)
   }
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  })
   const times = []
   try {
     for (let i = 0; i < runs; i++) {
@@ -80,7 +97,9 @@ const s = sizes()
 console.log(`initial JavaScript (gzip): ${kib(s.initialJs)} (budget ${kib(BUDGET.initialJs)})`)
 console.log(`initial CSS (gzip):        ${kib(s.initialCss)} (budget ${kib(BUDGET.initialCss)})`)
 console.log(`largest chunk (gzip):      ${kib(s.largest.size)} ${s.largest.file}`)
-console.log(`largest page chunk (gzip): ${kib(s.largestPage.size)} ${s.largestPage.page} (budget ${kib(BUDGET.pageChunk)})`)
+console.log(
+  `largest page chunk (gzip): ${kib(s.largestPage.size)} ${s.largestPage.page} (budget ${kib(BUDGET.pageChunk)})`,
+)
 const over = [
   s.initialJs > BUDGET.initialJs && 'initial JavaScript',
   s.initialCss > BUDGET.initialCss && 'initial CSS',

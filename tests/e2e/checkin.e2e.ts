@@ -10,7 +10,12 @@ const SOUTH_GATE = { latitude: 29.8712, longitude: 121.5523 }
 const FAR_AWAY = { latitude: 29.8712, longitude: 121.5623 } // about 1 km east
 
 /** Opens a page as a signed-in sample resident, once the home tab has resumed the session. */
-async function signedIn(userId: number, geolocation: { latitude: number; longitude: number }, path: string, query: Record<string, string> = {}) {
+async function signedIn(
+  userId: number,
+  geolocation: { latitude: number; longitude: number },
+  path: string,
+  query: Record<string, string> = {},
+) {
   const app = await openSignedIn(userId, { geolocation })
   await app.navigate('navigateTo', path, query)
   await app.waitForPage(path)
@@ -40,7 +45,9 @@ describe('venue check-in', () => {
     await expect.poll(() => page.locator('.outdoor__running').innerText()).toMatch(/您已运动\s*2\s*分钟/)
     await expect.poll(() => mainButton(app).innerText()).toBe('结束运动')
     await page.locator('.outdoor__button').click()
-    await expect.poll(() => page.locator('.outdoor__done').innerText()).toMatch(/您已结束运动\s*本次运动时长\s*2\s*分钟/)
+    await expect
+      .poll(() => page.locator('.outdoor__done').innerText())
+      .toMatch(/您已结束运动\s*本次运动时长\s*2\s*分钟/)
     expect(await page.locator('.outdoor__button').count()).toBe(0)
   })
 
@@ -70,8 +77,12 @@ describe('health promise card', () => {
     await expect.poll(() => check.innerText()).toMatch(/已仔细阅读（\d+秒）/)
     await expect.poll(() => form.locator('.promise-edit__text').innerText()).toContain('健康承诺书')
     // The text's picture keeps inside the screen whatever style it came with.
-    expect(await form.locator('.promise-edit__text img').getAttribute('style')).toBe('max-width:100%;height:auto;display:block;')
-    expect(await form.locator('.promise-edit__text img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    expect(await form.locator('.promise-edit__text img').getAttribute('style')).toBe(
+      'max-width:100%;height:auto;display:block;',
+    )
+    expect(
+      await form.locator('.promise-edit__text img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+    ).toBe(true)
     await app.page.clock.runFor(10000)
     await expect.poll(() => check.innerText()).toMatch(/^✓\s*已仔细阅读$/)
     await check.click()
@@ -89,7 +100,8 @@ describe('health promise card', () => {
         card.locator('canvas#qrcode').evaluate((c: HTMLCanvasElement) => {
           const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
           let green = 0
-          for (let i = 0; i < data.length; i += 4) if (data[i] === 0x10 && data[i + 1] === 0xae && data[i + 2] === 0x56) green++
+          for (let i = 0; i < data.length; i += 4)
+            if (data[i] === 0x10 && data[i + 1] === 0xae && data[i + 2] === 0x56) green++
           return c.width === 300 && green > 1000
         }),
       )

@@ -31,7 +31,14 @@ export async function setup(project: TestProject) {
   browser = await chromium.launchServer({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   project.provide('baseUrl', url)
   project.provide('wsEndpoint', browser.wsEndpoint())

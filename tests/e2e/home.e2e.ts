@@ -34,7 +34,9 @@ describe('home tab', () => {
     const app = await openApp({ path: HOME })
     await app.waitForPage(HOME)
     const home = topPage(app.page)
-    const slide = home.locator('.home-banner__slide').filter({ has: app.page.locator('img[src*="home-banner-points"]') })
+    const slide = home
+      .locator('.home-banner__slide')
+      .filter({ has: app.page.locator('img[src*="home-banner-points"]') })
     await slide.first().waitFor()
     // The carousel moves on by itself: tap while the points banner is the one in view.
     await app.page.waitForFunction(() => {
@@ -52,11 +54,18 @@ describe('home tab', () => {
     await app.waitForPage(HOME)
     await topPage(app.page).locator('.home-head__scan').click()
     // Without a camera the scanner offers a picture of the code.
-    const picture = await QRCode.toBuffer(`${WEB_EDITION}/scan?name=fieldDetail&value=103&type=1`, { margin: 4, scale: 6 })
-    await app.page.locator('.vb-scan input[type=file]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+    const picture = await QRCode.toBuffer(`${WEB_EDITION}/scan?name=fieldDetail&value=103&type=1`, {
+      margin: 4,
+      scale: 6,
+    })
+    await app.page
+      .locator('.vb-scan input[type=file]')
+      .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
     await app.waitForPage('/pages/field/detail/index')
     const query = await app.page.evaluate(
-      () => (window as unknown as { __vimbrelRouter: { top: { ctx: { query: Record<string, string> } } } }).__vimbrelRouter.top.ctx.query,
+      () =>
+        (window as unknown as { __vimbrelRouter: { top: { ctx: { query: Record<string, string> } } } }).__vimbrelRouter
+          .top.ctx.query,
     )
     expect(query).toEqual({ id: '103' })
     expect(await app.page.locator('.vb-scan').count()).toBe(0)

@@ -16,7 +16,9 @@ async function resumed(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window as unknown as { __vimbrelRouter: { log: { op: string }[] } }).__vimbrelRouter.log.some((r) => r.op === 'switchTab'),
+        (window as unknown as { __vimbrelRouter: { log: { op: string }[] } }).__vimbrelRouter.log.some(
+          (r) => r.op === 'switchTab',
+        ),
       ),
     )
     .toBe(true)
@@ -59,7 +61,9 @@ describe('identity', () => {
     await sheet.locator('.face-pop__title', { hasText: '人脸上传成功' }).waitFor()
     // The sheet shows the face the back end now keeps; the picture loads from the file host.
     await expect.poll(() => sheet.locator('img').getAttribute('src')).toMatch(/\/face-\d+-\d+\.jpg$/)
-    await expect.poll(() => sheet.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() => sheet.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
     // The picker leaves nothing behind.
     expect(await page.locator('input[type=file]').count()).toBe(0)
     await sheet.locator('.face-pop__btn', { hasText: '进入首页' }).click()

@@ -7,7 +7,9 @@ describe('start-up', () => {
     await app.waitForPage('/pages/advertising/index')
     const skip = topPage(app.page).locator('.advertising__skip')
     await expect.poll(() => skip.innerText(), { timeout: 3000 }).toMatch(/^倒计时0[45]$/)
-    await expect(topPage(app.page).locator('img').getAttribute('src')).resolves.toContain('static/demo/launch-banner.svg')
+    await expect(topPage(app.page).locator('img').getAttribute('src')).resolves.toContain(
+      'static/demo/launch-banner.svg',
+    )
     // The splash has gone by the time the banner shows.
     expect(await app.page.locator('#splash').count()).toBe(0)
     await expect.poll(() => skip.innerText(), { timeout: 3000 }).toMatch(/^倒计时0[123]$/)

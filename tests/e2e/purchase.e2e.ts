@@ -18,7 +18,8 @@ function isPaid(page: Page, orderId: string): Promise<boolean> {
   }, orderId)
 }
 
-const storedOrderId = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('vipCardOrderId') ?? '""') as string)
+const storedOrderId = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('vipCardOrderId') ?? '""') as string)
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -72,6 +73,8 @@ describe('experience-card purchase', () => {
     // The resident holds the year card now.
     await topPage(page).locator('.detail__buy').click()
     await app.waitForPage(CARDS)
-    await expect.poll(() => topPage(page).locator('.card[data-type="1"] .card__held').innerText()).toBe('您的体验卡未过期')
+    await expect
+      .poll(() => topPage(page).locator('.card[data-type="1"] .card__held').innerText())
+      .toBe('您的体验卡未过期')
   })
 })

@@ -19,7 +19,11 @@ async function openVenuesSignedIn(userId: number): Promise<OpenedApp> {
   const app = await openApp({ path: VENUES, storage: { loginPhoneToken: record } })
   await app.waitForPage(VENUES)
   await app.page.evaluate((r) => {
-    Object.assign((window as unknown as PiniaHook).__vimbrelPinia.state.value.user, { token: r.access_token, expire_in: r.expire_in, refresh_token: r.refresh_token })
+    Object.assign((window as unknown as PiniaHook).__vimbrelPinia.state.value.user, {
+      token: r.access_token,
+      expire_in: r.expire_in,
+      refresh_token: r.refresh_token,
+    })
   }, record)
   return app
 }
@@ -36,7 +40,10 @@ async function pick(page: Page, entry: number, path: string[]) {
   const top = topPage(page)
   await top.locator(`[data-entry="${entry}"]`).click()
   for (const text of path) {
-    await top.locator('.van-cascader__option:visible').filter({ hasText: new RegExp(`^${text}$`) }).click()
+    await top
+      .locator('.van-cascader__option:visible')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .click()
   }
   await top.locator('.van-cascader').waitFor({ state: 'hidden' })
 }
@@ -79,7 +86,9 @@ describe('community sign-up and area selection', () => {
     await tree.filter({ hasText: /^澜湖区$/ }).click()
     await tree.filter({ hasText: /^镜水街道$/ }).click()
     await expect.poll(() => texts(app, '[data-crumb]')).toEqual(['Lunmere市', '澜湖区', '镜水街道'])
-    const asked = app.page.waitForRequest((r) => r.url().includes('/api/ground/listBySportType') && (r.postData() ?? r.url()).includes('330101'))
+    const asked = app.page.waitForRequest(
+      (r) => r.url().includes('/api/ground/listBySportType') && (r.postData() ?? r.url()).includes('330101'),
+    )
     await tree.filter({ hasText: /^全部$/ }).click()
     await app.waitForPage(VENUES)
     await expect.poll(() => topPage(app.page).locator('[data-area-sel] .area-sel__main').innerText()).toBe('镜水街道')

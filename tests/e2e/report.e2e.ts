@@ -19,7 +19,9 @@ async function openSignedIn(): Promise<OpenedApp> {
   await app.waitForPage('/pages/field/detail/index')
   await app.page.evaluate(
     ([record, userId]) => {
-      const pinia = (window as unknown as { __vimbrelPinia: { state: { value: Record<string, Record<string, unknown>> } } }).__vimbrelPinia
+      const pinia = (
+        window as unknown as { __vimbrelPinia: { state: { value: Record<string, Record<string, unknown>> } } }
+      ).__vimbrelPinia
       Object.assign(pinia.state.value.user, {
         token: record.access_token,
         expire_in: record.expire_in,
@@ -43,7 +45,9 @@ async function addPhoto(app: OpenedApp, tile: string) {
 function loadedPictures(app: OpenedApp, selector: string) {
   return topPage(app.page)
     .locator(selector)
-    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src))
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src),
+    )
 }
 
 const toast = (app: OpenedApp, text: string) => app.page.locator('.van-toast', { hasText: text })
@@ -56,10 +60,12 @@ describe('report a problem and evaluate a venue', () => {
     await detail.locator('.detail__report', { hasText: '我要报事' }).click()
     await app.waitForPage('/pages/feedback/index')
     const page = topPage(app.page)
-    await expect.poll(() => page.locator('.report__row').allInnerTexts()).toEqual([
-      expect.stringMatching(/反馈类型\s*器材设备相关/),
-      expect.stringMatching(new RegExp(`场地名称\\s*${VENUE.name}`)),
-    ])
+    await expect
+      .poll(() => page.locator('.report__row').allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/反馈类型\s*器材设备相关/),
+        expect.stringMatching(new RegExp(`场地名称\\s*${VENUE.name}`)),
+      ])
 
     await page.locator('.report__text').fill('篮球架的篮网破了，需要更换')
     await expect.poll(() => page.locator('.report__count').innerText()).toBe('13/500')
@@ -104,7 +110,11 @@ describe('report a problem and evaluate a venue', () => {
 
     const sent = app.page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/ground/evaluation/add'))
     await send.locator('.eval-send__submit').click()
-    expect((await sent).postDataJSON()).toMatchObject({ groundId: VENUE.id, level: 4, imgList: [expect.stringMatching(/\.png$/)] })
+    expect((await sent).postDataJSON()).toMatchObject({
+      groundId: VENUE.id,
+      level: 4,
+      imgList: [expect.stringMatching(/\.png$/)],
+    })
     await expect(toast(app, '发布成功').waitFor()).resolves.toBeUndefined()
     // Three seconds later the page goes back, once, to the list, which loads afresh.
     await app.waitForPage('/pages/field/dynamic/index')
@@ -113,6 +123,8 @@ describe('report a problem and evaluate a venue', () => {
     const mine = rows.first()
     await expect(mine.locator('.dyn__content').innerText()).resolves.toBe('新换的篮网很结实，晚上灯也亮')
     expect(await mine.locator('.dyn__del').count()).toBe(1)
-    await expect.poll(async () => (await mine.locator('.dyn__single').evaluate((i) => (i as HTMLImageElement).naturalWidth)) > 0).toBe(true)
+    await expect
+      .poll(async () => (await mine.locator('.dyn__single').evaluate((i) => (i as HTMLImageElement).naturalWidth)) > 0)
+      .toBe(true)
   })
 })

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support'
 
 /** A request to the sample back end from inside the page, as the app makes it. */
-function backEnd(app: Awaited<ReturnType<typeof openApp>>, path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown }) {
+function backEnd(
+  app: Awaited<ReturnType<typeof openApp>>,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown },
+) {
   return app.page.evaluate(
     async ([p, i]) => {
       const res = await fetch(location.origin + '/quorvel' + p, {
@@ -22,7 +26,10 @@ describe('session against the demo back end', () => {
     await app.waitForPage('/pages/advertising/index')
     const asked = () =>
       app.page.evaluate(() =>
-        performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/api/banner/list')),
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.includes('/api/banner/list')),
       )
     await expect.poll(asked).not.toHaveLength(0)
     expect((await asked())[0].startsWith(new URL(app.baseUrl).origin + '/quorvel/api/')).toBe(true)

@@ -26,7 +26,8 @@ describe('app shell', () => {
     await app.waitForPage('/pages/field/detail/index')
     const query = () =>
       app.page.evaluate(() => {
-        const r = (window as unknown as { __vimbrelRouter: { top: { ctx: { query: Record<string, string> } } } }).__vimbrelRouter
+        const r = (window as unknown as { __vimbrelRouter: { top: { ctx: { query: Record<string, string> } } } })
+          .__vimbrelRouter
         return r.top.ctx.query
       })
     expect(await query()).toEqual({ id: '3', note: value })
@@ -69,7 +70,10 @@ describe('first-launch consent', () => {
     const app = await openApp({ askConsent: true })
     const dialog = app.page.locator('.consent[role="dialog"]')
     await expect.poll(() => dialog.locator('h2').innerText()).toBe('隐私政策和服务协议')
-    expect(await dialog.locator('a').allInnerTexts()).toEqual(['《社区VimbrelAPP隐私政策》', '《社区VimbrelAPP软件许可与服务协议》'])
+    expect(await dialog.locator('a').allInnerTexts()).toEqual([
+      '《社区VimbrelAPP隐私政策》',
+      '《社区VimbrelAPP软件许可与服务协议》',
+    ])
     await dialog.getByRole('button', { name: '暂不同意' }).click()
     await expect.poll(() => dialog.count()).toBe(0)
     expect(await app.page.locator('.page[data-page]').count()).toBe(0)

@@ -18,7 +18,11 @@ function watch(page: Page) {
 }
 
 const storedRecord = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('loginPhoneToken') ?? '""') as { access_token?: string; refresh_token?: string } | '')
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('loginPhoneToken') ?? '""') as
+        { access_token?: string; refresh_token?: string } | '',
+  )
 
 /** From the home tab's "登录" prompt through the SMS code page, up to the sixth digit. */
 async function signInWithCode(app: OpenedApp, mobile: string) {
@@ -63,7 +67,9 @@ describe('sign-in', () => {
 
     // No token in the console or in the address bar, before or after the refresh.
     const latest = await storedRecord(app.page)
-    const secrets = [record, latest].flatMap((r) => (r ? [r.access_token, r.refresh_token] : [])).filter(Boolean) as string[]
+    const secrets = [record, latest]
+      .flatMap((r) => (r ? [r.access_token, r.refresh_token] : []))
+      .filter(Boolean) as string[]
     for (const s of secrets) {
       expect(seen.consoleLines.some((l) => l.includes(s))).toBe(false)
       expect(seen.requests.some((u) => u.includes(s))).toBe(false)

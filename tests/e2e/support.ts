@@ -28,7 +28,11 @@ export interface OpenedApp {
   /** The route path of the top page. */
   topPath(): Promise<string | undefined>
   /** Runs a navigation through the page runtime (demo build only). */
-  navigate(op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack', url?: string, query?: Record<string, string>): Promise<void>
+  navigate(
+    op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack',
+    url?: string,
+    query?: Record<string, string>,
+  ): Promise<void>
 }
 
 /** Opens the demo app in a fresh phone-sized browser context; closed when the test ends. */
@@ -75,13 +79,18 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     },
     topPath() {
       return page.evaluate(() => {
-        const el = [...document.querySelectorAll<HTMLElement>('.page[data-page]')].find((e) => e.style.display !== 'none')
+        const el = [...document.querySelectorAll<HTMLElement>('.page[data-page]')].find(
+          (e) => e.style.display !== 'none',
+        )
         return el?.dataset.page
       })
     },
     async navigate(op, url = '', query) {
       await page.evaluate(
-        ([o, u, q]) => (window as unknown as { __vimbrelRouter: Record<string, (...a: unknown[]) => Promise<void>> }).__vimbrelRouter[o as string](u, q),
+        ([o, u, q]) =>
+          (
+            window as unknown as { __vimbrelRouter: Record<string, (...a: unknown[]) => Promise<void>> }
+          ).__vimbrelRouter[o as string](u, q),
         [op, url, query] as const,
       )
     },
@@ -113,10 +122,16 @@ export function storedSession(userId: number) {
  * before that.
  */
 export async function openSignedIn(userId: number, options: Omit<OpenOptions, 'path'> = {}): Promise<OpenedApp> {
-  const app = await openApp({ ...options, path: '/pages/index/index', storage: { ...options.storage, loginPhoneToken: storedSession(userId) } })
+  const app = await openApp({
+    ...options,
+    path: '/pages/index/index',
+    storage: { ...options.storage, loginPhoneToken: storedSession(userId) },
+  })
   await app.waitForPage('/pages/index/index')
   await app.page.waitForFunction(() =>
-    (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some((n) => n.op === 'switchTab'),
+    (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some(
+      (n) => n.op === 'switchTab',
+    ),
   )
   return app
 }

@@ -19,9 +19,7 @@ describe('venues', () => {
     await tab.locator('.ground-chips__chip[data-field="isPoint"]').click()
     await expect.poll(() => tab.locator('.ground-chips__chip--on').allInnerTexts()).toEqual(['打卡点'])
     await expect.poll(() => cards.count()).toBeGreaterThan(0)
-    await expect
-      .poll(async () => (await cards.allInnerTexts()).every((t) => t.includes('打卡点')))
-      .toBe(true)
+    await expect.poll(async () => (await cards.allInnerTexts()).every((t) => t.includes('打卡点'))).toBe(true)
 
     const first = cards.first()
     const id = await first.getAttribute('data-id')
@@ -35,21 +33,27 @@ describe('venues', () => {
     const app = await openApp({ path: '/pages/index/index', storage: { loginPhoneToken: storedSession(1001) } })
     await app.waitForPage('/pages/index/index')
     await app.page.waitForFunction(() =>
-      (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some((n) => n.op === 'switchTab'),
+      (window as unknown as { __vimbrelRouter?: { log: { op: string }[] } }).__vimbrelRouter?.log.some(
+        (n) => n.op === 'switchTab',
+      ),
     )
     await topPage(app.page).locator('.tabbar [data-tab="2"]').click()
     await app.waitForPage('/pages/field/index')
     const tab = topPage(app.page)
-    await expect.poll(() => tab.locator('.field__sport').allInnerTexts()).toEqual(['全部', '篮球', '足球', '羽毛球', '乒乓球', '游泳馆', '健身房'])
+    await expect
+      .poll(() => tab.locator('.field__sport').allInnerTexts())
+      .toEqual(['全部', '篮球', '足球', '羽毛球', '乒乓球', '游泳馆', '健身房'])
     await expect.poll(() => tab.locator('.field-item').count()).toBe(10)
 
     await tab.locator('.field__sport[data-sport="32"]').click()
     await expect.poll(() => tab.locator('.field__sport--on').getAttribute('data-sport')).toBe('32')
     const names = tab.locator('.field-item__name')
-    await expect.poll(async () => {
-      const texts = await names.allInnerTexts()
-      return texts.length > 0 && texts.length < 10 && texts.every((t) => t.includes('游泳'))
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const texts = await names.allInnerTexts()
+        return texts.length > 0 && texts.length < 10 && texts.every((t) => t.includes('游泳'))
+      })
+      .toBe(true)
   })
 
   it('opens on the sport a shortcut preselects and lists only its venues', async () => {
@@ -70,9 +74,7 @@ describe('venues', () => {
     await expect.poll(() => search.locator('.field-item').count()).toBe(10)
     await search.locator('.field-search__input').fill('乒乓')
     await search.locator('.field-search__go').click()
-    await expect
-      .poll(() => search.locator('.field-item__name').allInnerTexts())
-      .toEqual(['松涛社区乒乓球室'])
+    await expect.poll(() => search.locator('.field-item__name').allInnerTexts()).toEqual(['松涛社区乒乓球室'])
     await search.locator('.field-item').click()
     await app.waitForPage('/pages/field/detail/index')
   })

@@ -55,13 +55,15 @@ describe('area button', () => {
   it('reloads the profile and the tree, then opens the area page with the joined communities (once, however often tapped)', async () => {
     const h = await listPage(1001)
     await tapWidget(h, 2)
-    expect(h.router.log.filter((r) => r.op === 'navigateTo')).toEqual([expect.objectContaining({ url: '/pages/areaSel/index' })])
+    expect(h.router.log.filter((r) => r.op === 'navigateTo')).toEqual([
+      expect.objectContaining({ url: '/pages/areaSel/index' }),
+    ])
     expect(h.router.top?.route.path).toBe('/pages/areaSel/index')
     const joined = [...h.top().querySelectorAll('[data-joined]')].map((e) => e.textContent!.trim())
     expect(joined).toEqual(['柳岸社区', '石桥社区', '松涛社区'])
 
     // A pick comes back to the caller with the new display name.
-    ;(h.top().querySelectorAll<HTMLElement>('[data-joined]')[2]).click()
+    h.top().querySelectorAll<HTMLElement>('[data-joined]')[2].click()
     await h.flush()
     expect(h.router.top?.route.path).toBe('/pages/my/about/index')
     expect(useGlobalStore(h.pinia).getSelAreaName).toBe('松涛社区')

@@ -35,22 +35,42 @@ describe('venue card', () => {
     const w = card(venue({ onlineSportsNum: 12 }))
     expect(w.find('.field-item__badge--people').text()).toBe('12人在场')
     for (const n of [0, '0', undefined, null]) {
-      expect(card(venue({ onlineSportsNum: n })).find('.field-item__badge--people').exists()).toBe(false)
+      expect(
+        card(venue({ onlineSportsNum: n }))
+          .find('.field-item__badge--people')
+          .exists(),
+      ).toBe(false)
     }
   })
 
   it('labels the set flags in their fixed order, and has no label row without flags', () => {
-    const w = card(venue({ isPoint: 1, isCouponGround: '1', isQuorvel: '', isActivity: 0, isBodyPoint: '0', isLowCharge: 1 }))
+    const w = card(
+      venue({ isPoint: 1, isCouponGround: '1', isQuorvel: '', isActivity: 0, isBodyPoint: '0', isLowCharge: 1 }),
+    )
     expect(w.findAll('.field-item__label').map((l) => l.text())).toEqual(['消费券定点场馆', '低收费', '打卡点'])
-    expect(card(venue({ isQuorvel: '', isPoint: 0 })).find('.field-item__labels').exists()).toBe(false)
-    expect(card(venue({ isQuorvel: 1 })).findAll('.field-item__label').map((l) => l.text())).toEqual(['社区Vimbrel'])
+    expect(
+      card(venue({ isQuorvel: '', isPoint: 0 }))
+        .find('.field-item__labels')
+        .exists(),
+    ).toBe(false)
+    expect(
+      card(venue({ isQuorvel: 1 }))
+        .findAll('.field-item__label')
+        .map((l) => l.text()),
+    ).toEqual(['社区Vimbrel'])
   })
 
   it('shows the cover at the card size, or the placeholder without one', () => {
-    expect(card(venue({ imageUrl: 'https://img.example/a.jpg' })).find('img').attributes('src')).toBe(
-      'https://img.example/a.jpg?imageView2/1/w/586/h/260',
-    )
-    expect(card(venue({ imageUrl: '' })).find('img').attributes('src')).toMatch(/static\/field\/cover\.svg$/)
+    expect(
+      card(venue({ imageUrl: 'https://img.example/a.jpg' }))
+        .find('img')
+        .attributes('src'),
+    ).toBe('https://img.example/a.jpg?imageView2/1/w/586/h/260')
+    expect(
+      card(venue({ imageUrl: '' }))
+        .find('img')
+        .attributes('src'),
+    ).toMatch(/static\/field\/cover\.svg$/)
   })
 
   it('reports the id on a tap, or the whole record with catchClick', async () => {

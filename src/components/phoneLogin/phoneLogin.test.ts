@@ -222,10 +222,13 @@ describe('several accounts on one number', () => {
         ok({ status: 1, mobile: '13800000003', chooseAccountToken: 'choose-1', userList: accounts }),
       ),
       ...(['choose', 'create'] as const).map((what) =>
-        http.post(what === 'choose' ? api.loginMobileAccountChoose : api.loginMobileAccountCreate, async ({ request }) => {
-          choices.push({ path: what, body: await request.json() })
-          return ok(record)
-        }),
+        http.post(
+          what === 'choose' ? api.loginMobileAccountChoose : api.loginMobileAccountCreate,
+          async ({ request }) => {
+            choices.push({ path: what, body: await request.json() })
+            return ok(record)
+          },
+        ),
       ),
     )
     const h = await openHome(async (p) => {

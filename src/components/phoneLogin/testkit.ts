@@ -9,7 +9,10 @@ import type { AppToken } from '@/stores/user'
 export const DEMO_CODE = '123456'
 
 /** Opens a page after `prepare` has set the scene; what `prepare` asked of the platform is forgotten. */
-export async function openPrepared(url: string, prepare?: (p: MemoryPlatform) => void | Promise<void>): Promise<Harness> {
+export async function openPrepared(
+  url: string,
+  prepare?: (p: MemoryPlatform) => void | Promise<void>,
+): Promise<Harness> {
   const h = await openPage(url, undefined, async ({ platform }) => {
     await prepare?.(platform)
     platform.calls.length = 0

@@ -12,7 +12,12 @@ export interface FaceUploadAnswer {
  * (`userId` other than 0). The platform builds the multipart body and its content type.
  * Resolves with the parsed answer; rejects with the platform's error on a failed transfer.
  */
-export async function sendFacePhoto(file: PickedFile, originalName: string, userId: number, token: string): Promise<FaceUploadAnswer> {
+export async function sendFacePhoto(
+  file: PickedFile,
+  originalName: string,
+  userId: number,
+  token: string,
+): Promise<FaceUploadAnswer> {
   const own = !userId
   const res = await usePlatform().http.upload({
     url: own ? api.summitFaceForce : api.summitFaceForceUser,

@@ -57,7 +57,12 @@ describe('face photo sheet, replacing the own face', () => {
     const platform = createMemoryPlatform()
     setPlatform(platform)
     const user = useUserStore(pinia)
-    user.setUser({ token: 'demo-access-1005-1', userId: 1005, realnameStatus: true, face: 'https://files.example/old.jpg' })
+    user.setUser({
+      token: 'demo-access-1005-1',
+      userId: 1005,
+      realnameStatus: true,
+      face: 'https://files.example/old.jpg',
+    })
     linkSession({ token: () => user.token, signOut: () => undefined })
     platform.chooseImageAnswer = [platform.addFile('blob:pick/new.jpg', new Blob(['jpeg'], { type: 'image/jpeg' }))]
     script(platform)
@@ -70,9 +75,20 @@ describe('face photo sheet, replacing the own face', () => {
 
   it.each<[string, (p: MemoryPlatform) => void, 'success' | 'fail']>([
     ['a stored face', () => undefined, 'success'],
-    ['a refused face', () => server.use(http.post(`${API}/api/face/force/summitFace`, () => HttpResponse.json({ code: 1, msg: '未检测到人脸' }))), 'fail'],
+    [
+      'a refused face',
+      () =>
+        server.use(
+          http.post(`${API}/api/face/force/summitFace`, () => HttpResponse.json({ code: 1, msg: '未检测到人脸' })),
+        ),
+      'fail',
+    ],
     ['a failed transfer', (p) => (p.uploadAnswer = { reject: { errMsg: 'uploadFile:fail' } }), 'fail'],
-    ['a failed compression', (p) => (p.media.compressImage = () => Promise.reject({ errMsg: 'compressImage:fail' })), 'fail'],
+    [
+      'a failed compression',
+      (p) => (p.media.compressImage = () => Promise.reject({ errMsg: 'compressImage:fail' })),
+      'fail',
+    ],
   ])('reports %s once, as %s', async (_case, script, event) => {
     const { w } = mountSignedIn(script)
     await w.find('.face-pop__btn').trigger('click')

@@ -52,14 +52,19 @@ export function newCode(userId: number, now = new Date()): string {
 /** The record as the back end answers it. */
 export function promiseRecordOf(userId: number, now = Date.now()) {
   const p = promises.get(userId)
-  if (!p) return { isHealth: 0, isExpired: 0, code: '', effectiveTime: '', mobile: '', emergencyMobile: '', address: '' }
+  if (!p)
+    return { isHealth: 0, isExpired: 0, code: '', effectiveTime: '', mobile: '', emergencyMobile: '', address: '' }
   const expired = Date.parse(p.effectiveTime.replace(/-/g, '/')) < now
   return { isHealth: 1, isExpired: expired ? 1 : 0, ...p }
 }
 
 /** Stores a new card, valid from now on. */
 export function submitPromise(userId: number, form: Omit<StoredPromise, 'code' | 'effectiveTime'>, now = Date.now()) {
-  promises.set(userId, { ...form, code: newCode(userId, new Date(now)), effectiveTime: dateText(new Date(now + VALID_DAYS * DAY)) })
+  promises.set(userId, {
+    ...form,
+    code: newCode(userId, new Date(now)),
+    effectiveTime: dateText(new Date(now + VALID_DAYS * DAY)),
+  })
 }
 
 /** The promise text (rich text, with a picture whose own style the app replaces). */

@@ -7,11 +7,39 @@ import { demoPic } from './demo'
  * 健身 36), so every shortcut finds venues in the demo.
  */
 export const sports: SportEntry[] = [
-  { id: 2, name: '篮球', groundSportName: '篮球', icon: demoPic('sport-basketball.svg'), groundShow: 1, interestShow: 1 },
+  {
+    id: 2,
+    name: '篮球',
+    groundSportName: '篮球',
+    icon: demoPic('sport-basketball.svg'),
+    groundShow: 1,
+    interestShow: 1,
+  },
   { id: 1, name: '足球', groundSportName: '足球', icon: demoPic('sport-football.svg'), groundShow: 1, interestShow: 1 },
-  { id: 5, name: '羽毛球', groundSportName: '羽毛球', icon: demoPic('sport-badminton.svg'), groundShow: 1, interestShow: 1 },
-  { id: 29, name: '乒乓球', groundSportName: '乒乓球', icon: demoPic('sport-pingpong.svg'), groundShow: 1, interestShow: 0 },
+  {
+    id: 5,
+    name: '羽毛球',
+    groundSportName: '羽毛球',
+    icon: demoPic('sport-badminton.svg'),
+    groundShow: 1,
+    interestShow: 1,
+  },
+  {
+    id: 29,
+    name: '乒乓球',
+    groundSportName: '乒乓球',
+    icon: demoPic('sport-pingpong.svg'),
+    groundShow: 1,
+    interestShow: 0,
+  },
   { id: 32, name: '游泳', groundSportName: '游泳馆', icon: demoPic('sport-swim.svg'), groundShow: 1, interestShow: 1 },
-  { id: 36, name: '健身', groundSportName: '健身房', icon: demoPic('sport-fitness.svg'), groundShow: 1, interestShow: 1 },
+  {
+    id: 36,
+    name: '健身',
+    groundSportName: '健身房',
+    icon: demoPic('sport-fitness.svg'),
+    groundShow: 1,
+    interestShow: 1,
+  },
   { id: 7, name: '广场舞', groundSportName: '', icon: '', groundShow: 0, interestShow: 1 },
 ]

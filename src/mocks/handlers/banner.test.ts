@@ -18,7 +18,11 @@ describe('sample banners', () => {
       if (b.countyId === undefined || b.countyId === '') continue
       const county = areas.find((c) => c.id === b.countyId)
       expect(county, `banner ${b.id}`).toBeDefined()
-      if (b.streetId !== undefined && b.streetId !== '') expect(county!.child!.some((s) => s.id === b.streetId), `banner ${b.id}`).toBe(true)
+      if (b.streetId !== undefined && b.streetId !== '')
+        expect(
+          county!.child!.some((s) => s.id === b.streetId),
+          `banner ${b.id}`,
+        ).toBe(true)
     }
   })
 

@@ -22,7 +22,10 @@ const outcome = (p: Promise<{ code: number; msg: string; data: any }>) =>
 describe('sample check-in back end', () => {
   it('refuses a clock-in where a card is needed until the resident holds a valid one', async () => {
     as(1003)
-    const clockIn = () => outcome(post(api.pointClockin, { userId: 1003, groundId: '101', pointId: 1012 }, { ignoreErr: true, ignore500: true }))
+    const clockIn = () =>
+      outcome(
+        post(api.pointClockin, { userId: 1003, groundId: '101', pointId: 1012 }, { ignoreErr: true, ignore500: true }),
+      )
     expect(await clockIn()).toEqual({ code: 500, msg: '请先填写健康承诺卡' })
     await post(api.postHealthPromise, { mobile: '13800000003', emergencyMobile: '13900000033', address: '渔火巷6号' })
     expect(await clockIn()).toMatchObject({ code: 0 })
@@ -36,13 +39,19 @@ describe('sample check-in back end', () => {
     as(1001)
     running.set(1001, [{ venueId: 103, pointId: 1031, start: Date.now() - AUTO_END_MS }])
     expect((await get(api.pointScancode, { userId: 1001, groundId: '103' })).data.startTime).toBe('')
-    expect(await outcome(post(api.pointClockout, { groundId: '103' }, { ignore500: true }))).toEqual({ code: 500, msg: '您还未开始运动' })
+    expect(await outcome(post(api.pointClockout, { groundId: '103' }, { ignore500: true }))).toEqual({
+      code: 500,
+      msg: '您还未开始运动',
+    })
   })
 
   it('answers the stored consignee record to an empty body and saves a full one', async () => {
     as(1001)
     expect((await post(api.updateConsigneeInfo, {})).data.consigneeAddress).toBe(findUser(1001)!.consigneeAddress)
     await post(api.updateConsigneeInfo, { userId: 1001, name: '林知夏', phone: '13800000001', address: '柳岸路20号' })
-    expect((await post(api.updateConsigneeInfo, {})).data).toMatchObject({ consigneeName: '林知夏', consigneeAddress: '柳岸路20号' })
+    expect((await post(api.updateConsigneeInfo, {})).data).toMatchObject({
+      consigneeName: '林知夏',
+      consigneeAddress: '柳岸路20号',
+    })
   })
 })

@@ -53,7 +53,10 @@ export const handlers = [
     const open = runningOf(user.id)
     const here = open.find((c) => String(c.venueId) === String(body.groundId))
     if (!here) return fail(500, '您还未开始运动')
-    running.set(user.id, open.filter((c) => c !== here))
+    running.set(
+      user.id,
+      open.filter((c) => c !== here),
+    )
     return ok({ totalTime: minutesOf(here) })
   }),
 ]

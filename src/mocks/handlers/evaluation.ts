@@ -23,7 +23,13 @@ function nameOf(id: number): string {
 
 function view(e: StoredEvaluation, me: number | null) {
   const { comments, likedBy, ...rest } = e
-  return { ...rest, isMine: me !== null && e.userId === me ? 1 : 0, isLike: me !== null && likedBy.includes(me) ? 1 : 0, answers: comments.length, answerVoList: comments }
+  return {
+    ...rest,
+    isMine: me !== null && e.userId === me ? 1 : 0,
+    isLike: me !== null && likedBy.includes(me) ? 1 : 0,
+    answers: comments.length,
+    answerVoList: comments,
+  }
 }
 
 const signedIn = (request: Request) => userIdOf(request) ?? fail(401, '未登录')
@@ -47,9 +53,19 @@ export const handlers = [
     const b = await jsonBody(request)
     if (!b.content || !(b.level >= 1 && b.level <= 5)) return fail(1, '参数错误')
     evaluations.unshift({
-      id: nextId++, groundId: Number(b.groundId), userId: me, level: b.level, name: nameOf(me), headUrl: '',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), content: b.content, imgList: b.imgList ?? [],
-      likes: 0, likedBy: [], answers: 0, comments: [],
+      id: nextId++,
+      groundId: Number(b.groundId),
+      userId: me,
+      level: b.level,
+      name: nameOf(me),
+      headUrl: '',
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      content: b.content,
+      imgList: b.imgList ?? [],
+      likes: 0,
+      likedBy: [],
+      answers: 0,
+      comments: [],
     })
     return ok(null, { jfMsg: '评价成功，获得积分' })
   }),
@@ -71,7 +87,14 @@ export const handlers = [
     const b = await jsonBody(request)
     const e = evaluations.find((x) => String(x.id) === String(b.id))
     if (!e) return fail(1, '评价不存在')
-    e.comments.push({ id: nextId++, userId: me, name: nameOf(me), nickName: nameOf(me), content: String(b.content ?? ''), createTime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    e.comments.push({
+      id: nextId++,
+      userId: me,
+      name: nameOf(me),
+      nickName: nameOf(me),
+      content: String(b.content ?? ''),
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    })
     return ok(null, { jfMsg: '评论成功' })
   }),
   // Deletions: only the author, as the token says, may delete.

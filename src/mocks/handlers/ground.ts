@@ -4,7 +4,14 @@ import { sampleVenues, type SampleVenue } from '../data/venues'
 import { getDistance } from '@/utils/distance'
 import { isFlagSet, type GroundFlagField, type GroundListItem } from '@/types/ground'
 
-const FLAG_FIELDS: GroundFlagField[] = ['isCouponGround', 'isActivity', 'isQuorvel', 'isLowCharge', 'isPoint', 'isBodyPoint']
+const FLAG_FIELDS: GroundFlagField[] = [
+  'isCouponGround',
+  'isActivity',
+  'isQuorvel',
+  'isLowCharge',
+  'isPoint',
+  'isBodyPoint',
+]
 
 function numberOf(v: string | null): number | null {
   if (v === null || v.trim() === '') return null

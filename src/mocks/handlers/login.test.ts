@@ -12,7 +12,11 @@ beforeEach(() => {
   linkSession({ token: () => token, signOut: () => undefined })
 })
 
-const code = (p: Promise<{ code: unknown }>) => p.then((e) => e.code, (e: { code?: unknown }) => e.code)
+const code = (p: Promise<{ code: unknown }>) =>
+  p.then(
+    (e) => e.code,
+    (e: { code?: unknown }) => e.code,
+  )
 
 describe('sample sign-in back end', () => {
   it.each([

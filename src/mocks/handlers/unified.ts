@@ -2,14 +2,7 @@ import { http } from 'msw'
 import { API, fail, jsonBody, ok } from '../envelope'
 import { paymentMethodsOf, vipCardById } from '../data/vipCards'
 import { groundDetailOf } from '../data/groundDetail'
-import {
-  addOrder,
-  aliBodyOf,
-  holdsCard,
-  markPaid,
-  orderById,
-  orderIdOfAliBody,
-} from '../data/unifiedOrders'
+import { addOrder, aliBodyOf, holdsCard, markPaid, orderById, orderIdOfAliBody } from '../data/unifiedOrders'
 import { findUserByToken } from '../data/users'
 
 const VIP_CARD = 40

@@ -12,7 +12,13 @@ const POINTS = '/pages/myIntegral/index'
 const MALL = '/pages/coupon/sportMall/index'
 
 function banner(over: Partial<BannerRecord> = {}): BannerRecord {
-  return { imageUrl: 'https://files.example/launch-a.png', referenceType: 0, referenceLink: '', autoCloseTime: 5, ...over }
+  return {
+    imageUrl: 'https://files.example/launch-a.png',
+    referenceType: 0,
+    referenceLink: '',
+    autoCloseTime: 5,
+    ...over,
+  }
 }
 
 function answerBanners(list: unknown) {
@@ -47,11 +53,18 @@ afterEach(() => {
 
 describe('launch banner', () => {
   it('asks for the position-7 banners of the whole city and shows the first of them full screen', async () => {
-    answerBanners([banner(), banner({ imageUrl: 'https://files.example/b.png' }), banner({ imageUrl: 'https://files.example/c.png' })])
+    answerBanners([
+      banner(),
+      banner({ imageUrl: 'https://files.example/b.png' }),
+      banner({ imageUrl: 'https://files.example/c.png' }),
+    ])
     const h = await launch()
     const asked = h.platform.called('http', 'request').map(([r]) => r as { url: string; method: string; data: unknown })
     const bannerCall = asked.find((r) => r.url.endsWith('/quorvel/api/banner/list'))
-    expect(bannerCall).toMatchObject({ method: 'GET', data: { countyId: '', streetId: '', communityId: '', putLocation: 7 } })
+    expect(bannerCall).toMatchObject({
+      method: 'GET',
+      data: { countyId: '', streetId: '', communityId: '', putLocation: 7 },
+    })
     // The start-up record stays off unless the build turns it on.
     expect(asked.some((r) => r.url.includes('uploadNormalRecord'))).toBe(false)
     expect(h.top().querySelectorAll('img')).toHaveLength(1)
@@ -88,7 +101,16 @@ describe('launch banner', () => {
   it.each<[string, () => void, string[]]>([
     ['no banner', () => answerBanners([]), []],
     // Refused for the launch position only: the home tab asks for its own banners next.
-    ['a refused request', () => server.use(http.get(`${API}/api/banner/list`, ({ request }) => (new URL(request.url).searchParams.get('putLocation') === '7' ? fail(500, '服务器开小差了') : undefined))), ['服务器开小差了']],
+    [
+      'a refused request',
+      () =>
+        server.use(
+          http.get(`${API}/api/banner/list`, ({ request }) =>
+            new URL(request.url).searchParams.get('putLocation') === '7' ? fail(500, '服务器开小差了') : undefined,
+          ),
+        ),
+      ['服务器开小差了'],
+    ],
     ['a failed request', () => server.use(http.get(`${API}/api/banner/list`, () => HttpResponse.error())), []],
     ['an answer that is not a list', () => answerBanners({ imageUrl: 'x' }), []],
     ['an empty record', () => answerBanners([null]), []],

@@ -63,50 +63,119 @@ describe('area-select page: what a pick writes', () => {
     },
     {
       row: '全部 in a county',
-      steps: [['[data-node]', '临江区'], ['[data-node]', '全部']],
+      steps: [
+        ['[data-node]', '临江区'],
+        ['[data-node]', '全部'],
+      ],
       selArea: { countyId: 1, streetId: 0, communityId: 0, countyName: '临江区', streetName: '', communityName: '' },
       shown: '临江区',
     },
     {
       row: '全部 in a street',
-      steps: [['[data-node]', '临江区'], ['[data-node]', '江滨街道'], ['[data-node]', '全部']],
-      selArea: { countyId: 1, streetId: 11, communityId: 0, countyName: '临江区', streetName: '江滨街道', communityName: '' },
+      steps: [
+        ['[data-node]', '临江区'],
+        ['[data-node]', '江滨街道'],
+        ['[data-node]', '全部'],
+      ],
+      selArea: {
+        countyId: 1,
+        streetId: 11,
+        communityId: 0,
+        countyName: '临江区',
+        streetName: '江滨街道',
+        communityName: '',
+      },
       shown: '江滨街道',
     },
     {
       row: 'a community',
-      steps: [['[data-node]', '临江区'], ['[data-node]', '北岸街道'], ['[data-node]', '灯塔社区']],
-      selArea: { countyId: 1, streetId: 12, communityId: 121, countyName: '临江区', streetName: '北岸街道', communityName: '灯塔社区' },
+      steps: [
+        ['[data-node]', '临江区'],
+        ['[data-node]', '北岸街道'],
+        ['[data-node]', '灯塔社区'],
+      ],
+      selArea: {
+        countyId: 1,
+        streetId: 12,
+        communityId: 121,
+        countyName: '临江区',
+        streetName: '北岸街道',
+        communityName: '灯塔社区',
+      },
       shown: '灯塔社区',
     },
     {
       row: 'a community whose name holds 全部 keeps its whole name',
-      steps: [['[data-node]', '临江区'], ['[data-node]', '江滨街道'], ['[data-node]', '全部健身苑社区']],
-      selArea: { countyId: 1, streetId: 11, communityId: 112, countyName: '临江区', streetName: '江滨街道', communityName: '全部健身苑社区' },
+      steps: [
+        ['[data-node]', '临江区'],
+        ['[data-node]', '江滨街道'],
+        ['[data-node]', '全部健身苑社区'],
+      ],
+      selArea: {
+        countyId: 1,
+        streetId: 11,
+        communityId: 112,
+        countyName: '临江区',
+        streetName: '江滨街道',
+        communityName: '全部健身苑社区',
+      },
       shown: '全部健身苑社区',
     },
     {
       row: 'a park',
-      steps: [['[data-kind="1"]', '园区/组织'], ['[data-park]', '湖畔体育中心']],
-      selArea: { countyId: '', streetId: '', communityId: 902, countyName: '', streetName: '', communityName: '湖畔体育中心' },
+      steps: [
+        ['[data-kind="1"]', '园区/组织'],
+        ['[data-park]', '湖畔体育中心'],
+      ],
+      selArea: {
+        countyId: '',
+        streetId: '',
+        communityId: 902,
+        countyName: '',
+        streetName: '',
+        communityName: '湖畔体育中心',
+      },
       shown: '湖畔体育中心',
     },
     {
       row: 'the home entry of the joined list',
       steps: [['[data-joined]', '望潮社区']],
-      selArea: { countyId: 1, streetId: 11, communityId: 111, countyName: '临江区', streetName: '江滨街道', communityName: '望潮社区' },
+      selArea: {
+        countyId: 1,
+        streetId: 11,
+        communityId: 111,
+        countyName: '临江区',
+        streetName: '江滨街道',
+        communityName: '望潮社区',
+      },
       shown: '望潮社区',
     },
     {
       row: 'an activity entry of the joined list (no county or street names)',
       steps: [['[data-joined]', '溪口社区']],
-      selArea: { countyId: 2, streetId: 21, communityId: 211, countyName: '', streetName: '', communityName: '溪口社区' },
+      selArea: {
+        countyId: 2,
+        streetId: 21,
+        communityId: 211,
+        countyName: '',
+        streetName: '',
+        communityName: '溪口社区',
+      },
       shown: '溪口社区',
     },
   ])('$row', async ({ steps, selArea, shown }) => {
     const h = await openAreaPage()
     const global = useGlobalStore(h.pinia)
-    global.setGlobal({ selArea: { countyId: 2, streetId: 21, communityId: 211, countyName: '松岭县', streetName: '松溪镇', communityName: '溪口社区' } })
+    global.setGlobal({
+      selArea: {
+        countyId: 2,
+        streetId: 21,
+        communityId: 211,
+        countyName: '松岭县',
+        streetName: '松溪镇',
+        communityName: '溪口社区',
+      },
+    })
     for (const [selector, text] of steps) await tap(h, selector, text)
     expect(global.selArea).toEqual(selArea)
     expect(h.router.log.at(-1)?.op).toBe('navigateBack')

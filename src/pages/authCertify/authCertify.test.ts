@@ -53,7 +53,11 @@ describe('real-person check page', () => {
     })
     const certifyId = h.platform.called('faceVerify', 'verify')[0][0]
     expect(certifyId).toMatch(/^demo-certify-/)
-    expect(second).toMatchObject({ url: certifyUrls.result, headers: { Authorization: TOKEN }, data: { appId: '__TEST_APP_ID__', certifyId } })
+    expect(second).toMatchObject({
+      url: certifyUrls.result,
+      headers: { Authorization: TOKEN },
+      data: { appId: '__TEST_APP_ID__', certifyId },
+    })
     expect(h.platform.loadingHistory).toEqual(['加载中...', '加载中...'])
     expect(h.platform.loading).toBeNull()
     expect(h.platform.modals).toEqual([{ content: '实名认证成功', showCancel: false }])
@@ -74,13 +78,17 @@ describe('real-person check page', () => {
   it.each<[string, () => void, { title?: string; content: string; showCancel: false }[], number]>([
     [
       'a refused result',
-      () => server.use(http.post(`${API}/api/user/auth/result`, () => HttpResponse.json({ errCode: 1001, errMsg: '认证未通过' }))),
+      () =>
+        server.use(
+          http.post(`${API}/api/user/auth/result`, () => HttpResponse.json({ errCode: 1001, errMsg: '认证未通过' })),
+        ),
       [{ title: '1001', content: '认证未通过', showCancel: false }],
       2,
     ],
     [
       'a result answer without its own fields',
-      () => server.use(http.post(`${API}/api/user/auth/result`, () => HttpResponse.json({ code: 401, msg: '登录已失效' }))),
+      () =>
+        server.use(http.post(`${API}/api/user/auth/result`, () => HttpResponse.json({ code: 401, msg: '登录已失效' }))),
       [{ title: '401', content: '登录已失效', showCancel: false }],
       2,
     ],
@@ -98,13 +106,20 @@ describe('real-person check page', () => {
     ],
     [
       'a result answer that is not JSON',
-      () => server.use(http.post(`${API}/api/user/auth/result`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }))),
+      () =>
+        server.use(
+          http.post(
+            `${API}/api/user/auth/result`,
+            () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }),
+          ),
+        ),
       [{ content: '请求异常，稍后再试', showCancel: false }],
       2,
     ],
     [
       'a certify id answer without a certify id',
-      () => server.use(http.post(`${API}/api/user/auth/certifyid`, () => HttpResponse.json({ code: 1, msg: '参数错误' }))),
+      () =>
+        server.use(http.post(`${API}/api/user/auth/certifyid`, () => HttpResponse.json({ code: 1, msg: '参数错误' }))),
       [],
       1,
     ],

@@ -27,12 +27,20 @@ async function open(): Promise<Harness> {
 
 function fields(h: Harness) {
   const [name, id] = h.top().querySelectorAll<HTMLInputElement>('input.auth__field')
-  return { name, id, tick: h.top().querySelector<HTMLInputElement>('input[type=checkbox]')!, button: h.top().querySelector<HTMLButtonElement>('.auth__submit')! }
+  return {
+    name,
+    id,
+    tick: h.top().querySelector<HTMLInputElement>('input[type=checkbox]')!,
+    button: h.top().querySelector<HTMLButtonElement>('.auth__submit')!,
+  }
 }
 
 async function fill(h: Harness, form: { name?: string; id?: string; tick?: boolean }) {
   const f = fields(h)
-  for (const [el, v] of [[f.name, form.name], [f.id, form.id]] as const) {
+  for (const [el, v] of [
+    [f.name, form.name],
+    [f.id, form.id],
+  ] as const) {
     if (v === undefined) continue
     el.value = v
     el.dispatchEvent(new Event('input'))
@@ -47,7 +55,10 @@ async function tap(h: Harness) {
 }
 
 const requests = (h: Harness, url: string) =>
-  h.platform.called('http', 'request').map(([r]) => r as HttpRequest).filter((r) => r.url === url)
+  h.platform
+    .called('http', 'request')
+    .map(([r]) => r as HttpRequest)
+    .filter((r) => r.url === url)
 
 describe('real-name page', () => {
   it.each<[string, { name?: string; id?: string; tick?: boolean }]>([
@@ -95,7 +106,12 @@ describe('real-name page', () => {
     const h = await open()
     await fill(h, { name: '林听澜', id: VALID_ID.toLowerCase(), tick: true })
     await tap(h)
-    expect(requests(h, api.saveUserInfo)[0].data).toEqual({ userId: 1004, name: '林听澜', idCard: VALID_ID.toLowerCase(), appType: 31 })
+    expect(requests(h, api.saveUserInfo)[0].data).toEqual({
+      userId: 1004,
+      name: '林听澜',
+      idCard: VALID_ID.toLowerCase(),
+      appType: 31,
+    })
     const user = useUserStore(h.pinia)
     expect(user.token).toMatch(/^demo-access-1004-/)
     expect(user.token).not.toBe(TOKEN)
@@ -129,7 +145,9 @@ describe('real-name page', () => {
         return ok(null)
       }),
     )
-    const h = await openPage(BEFORE, undefined, ({ pinia }) => useUserStore(pinia).setUser({ token: TOKEN, userId: 1004 }))
+    const h = await openPage(BEFORE, undefined, ({ pinia }) =>
+      useUserStore(pinia).setUser({ token: TOKEN, userId: 1004 }),
+    )
     await h.router.navigateTo('/pages/authenticationAgreement/index')
     await h.router.navigateTo(PAGE)
     await h.flush()
@@ -145,8 +163,16 @@ describe('real-name page', () => {
   })
 
   it.each([
-    ['a refusal', http.post(`${API}/api/base/saveUserInfo`, () => fail(1, '姓名与证件号码不一致')), ['姓名与证件号码不一致']],
-    ['a completed answer with another code', http.post(`${API}/api/base/saveUserInfo`, () => fail(501, '认证服务维护中')), ['认证服务维护中']],
+    [
+      'a refusal',
+      http.post(`${API}/api/base/saveUserInfo`, () => fail(1, '姓名与证件号码不一致')),
+      ['姓名与证件号码不一致'],
+    ],
+    [
+      'a completed answer with another code',
+      http.post(`${API}/api/base/saveUserInfo`, () => fail(501, '认证服务维护中')),
+      ['认证服务维护中'],
+    ],
     ['a transport failure', http.post(`${API}/api/base/saveUserInfo`, () => HttpResponse.error()), []],
   ])('after %s of the save the page keeps its input and a new tap sends again', async (_case, handler, toasts) => {
     server.use(handler)

@@ -14,7 +14,9 @@ describe('service agreement page', () => {
     const h = await openPage(PAGE)
     await h.flush()
     const asked = h.platform.called('http', 'request').map(([r]) => r as { url: string; method: string; data: unknown })
-    expect(asked).toEqual([expect.objectContaining({ url: api.getSysConfig, method: 'GET', data: { status: 'SERVICE_AGREEMENT' } })])
+    expect(asked).toEqual([
+      expect.objectContaining({ url: api.getSysConfig, method: 'GET', data: { status: 'SERVICE_AGREEMENT' } }),
+    ])
     expect(h.top().querySelector('.rich-text h3')?.textContent).toBe('社区Vimbrel服务协议')
     expect(h.top().querySelector('.rich-text')?.innerHTML).toBe(SERVICE_AGREEMENT)
     h.unmount()
@@ -24,7 +26,9 @@ describe('service agreement page', () => {
     const hostile =
       '<p>第一条 <b>服务内容</b></p><script>window.__ran = 1</script>' +
       '<img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">链接</a>'
-    server.use(http.get(`${API}/backstage/bigImage/sysConfig/picUploadStatus`, () => ok(null, { picUploadStatus: hostile })))
+    server.use(
+      http.get(`${API}/backstage/bigImage/sysConfig/picUploadStatus`, () => ok(null, { picUploadStatus: hostile })),
+    )
     const h = await openPage(PAGE)
     await h.flush()
     const text = h.top().querySelector('.rich-text')!
@@ -39,7 +43,10 @@ describe('service agreement page', () => {
 
   it.each([
     ['a failed lookup', () => HttpResponse.error()],
-    ['a completed answer with another code', () => HttpResponse.json({ code: 501, msg: '', picUploadStatus: '<p>旧协议</p>' })],
+    [
+      'a completed answer with another code',
+      () => HttpResponse.json({ code: 501, msg: '', picUploadStatus: '<p>旧协议</p>' }),
+    ],
   ])('stays blank after %s', async (_case, answer) => {
     server.use(http.get(`${API}/backstage/bigImage/sysConfig/picUploadStatus`, answer))
     const h = await openPage(PAGE)

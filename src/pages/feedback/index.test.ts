@@ -75,7 +75,15 @@ describe('report a problem: what it opens on', () => {
     await p.phone('13800000001')
     await p.submit()
     expect(sent).toEqual([
-      { userId: 1001, mobile: '13800000001', type: 2, content: '篮球架的篮网破了，需要更换', groundId: '101', imageList: [], source: 1 },
+      {
+        userId: 1001,
+        mobile: '13800000001',
+        type: 2,
+        content: '篮球架的篮网破了，需要更换',
+        groundId: '101',
+        imageList: [],
+        source: 1,
+      },
     ])
     expect(p.h.platform.toasts.at(-1)).toEqual({ title: '反馈成功', icon: 'none' })
     expect(p.h.router.top?.route.path).toBe(PAGE)
@@ -164,7 +172,9 @@ describe('report a problem: types and venue', () => {
   })
 
   it('picks the venue in the venue picker and closes it', async () => {
-    server.use(http.get(`${API}/api/ground/listBySportType`, () => ok([venue(205, { name: '松涛社区乒乓球室' })], { total: 1 })))
+    server.use(
+      http.get(`${API}/api/ground/listBySportType`, () => ok([venue(205, { name: '松涛社区乒乓球室' })], { total: 1 })),
+    )
     const sent = sentReports()
     const p = await open({ type: '2' })
     expect(p.rows()).toEqual(['反馈类型器材设备相关', '场地名称'])
@@ -184,14 +194,23 @@ describe('report a problem: photos', () => {
   it('holds five at most, asks the picker only for what is missing, previews and removes', async () => {
     let n = 0
     const p = await open({}, (platform) => {
-      platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, () => platform.addFile(`blob:p/${++n}.jpg`))
+      platform.chooseImageAnswer = (o) =>
+        Array.from({ length: o.count ?? 1 }, () => platform.addFile(`blob:p/${++n}.jpg`))
     })
     const chosen = () => p.h.platform.called('media', 'chooseImage').map((a) => (a[0] as { count: number }).count)
     await p.tap('.picture-tiles__add')
     await p.h.flush()
     expect(chosen()).toEqual([5])
     expect(p.pics()).toHaveLength(5)
-    expect(p.pics().every((img) => img.getAttribute('src')!.startsWith(fileHost) && img.getAttribute('src')!.endsWith('?imageView2/1/w/200/h/200'))).toBe(true)
+    expect(
+      p
+        .pics()
+        .every(
+          (img) =>
+            img.getAttribute('src')!.startsWith(fileHost) &&
+            img.getAttribute('src')!.endsWith('?imageView2/1/w/200/h/200'),
+        ),
+    ).toBe(true)
     expect(p.el('.picture-tiles__add')).toBeNull()
 
     await p.tap(p.pics()[2])
@@ -251,7 +270,11 @@ describe('report a problem: one report per tap', () => {
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '提交过于频繁' }), ['提交过于频繁']],
     ['a server error', () => HttpResponse.json({ code: 500, msg: '服务异常' }), ['服务异常']],
     ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '' }), []],
-    ['a completed code other than 0 with a message', () => HttpResponse.json({ code: 501, msg: '暂停受理' }), ['暂停受理']],
+    [
+      'a completed code other than 0 with a message',
+      () => HttpResponse.json({ code: 501, msg: '暂停受理' }),
+      ['暂停受理'],
+    ],
     ['a lost connection', () => HttpResponse.error(), []],
   ])('after %s it says no success and takes the report again', async (_name, answer, toasts) => {
     server.use(http.post(`${API}/api/feedback`, answer, { once: true }))

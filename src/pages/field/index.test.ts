@@ -19,7 +19,10 @@ const sports = [
 let h: Harness | undefined
 afterEach(() => h?.unmount())
 
-async function open(query?: Record<string, string | number>, prepare?: (pinia: Pinia, h: { platform: Harness['platform'] }) => void) {
+async function open(
+  query?: Record<string, string | number>,
+  prepare?: (pinia: Pinia, h: { platform: Harness['platform'] }) => void,
+) {
   h = await openPage(TAB, query, ({ pinia, platform }) => {
     useGlobalStore(pinia).setGlobal({ sportList: sports })
     prepare?.(pinia, { platform })
@@ -95,7 +98,14 @@ describe('venues tab: the first request', () => {
     await open(undefined, (pinia, { platform }) => {
       platform.locationAuth = 'denied'
       useGlobalStore(pinia).setGlobal({
-        selArea: { countyId: 3301, streetId: 0, communityId: '', countyName: '澜湖区', streetName: '', communityName: '' },
+        selArea: {
+          countyId: 3301,
+          streetId: 0,
+          communityId: '',
+          countyName: '澜湖区',
+          streetName: '',
+          communityName: '',
+        },
       })
     })
     expect(listRequests(h!.platform)[0]).toMatchObject({
@@ -236,7 +246,8 @@ describe('venues tab: coming back after an area change', () => {
       selArea: { countyId: 3301, streetId: 0, communityId: 0, countyName: '澜湖区', streetName: '', communityName: '' },
     })
     let giveFix!: () => void
-    h!.platform.location.getLocation = () => new Promise((resolve) => (giveFix = () => resolve({ latitude: 29.9, longitude: 121.6, accuracy: 10 })))
+    h!.platform.location.getLocation = () =>
+      new Promise((resolve) => (giveFix = () => resolve({ latitude: 29.9, longitude: 121.6, accuracy: 10 })))
     const before = listRequests(h!.platform).length
     await navigateBack()
     await h!.flush()

@@ -49,7 +49,13 @@ type Session = { token?: string; realnameStatus?: boolean; face?: string | null;
 
 async function openHome(s: Session = {}, script?: (p: MemoryPlatform) => void) {
   h = await openPage(HOME, undefined, ({ platform }) => {
-    if (s.token) useUserStore().setUser({ token: s.token, userId: s.userId ?? 1001, realnameStatus: !!s.realnameStatus, face: s.face ?? null })
+    if (s.token)
+      useUserStore().setUser({
+        token: s.token,
+        userId: s.userId ?? 1001,
+        realnameStatus: !!s.realnameStatus,
+        face: s.face ?? null,
+      })
     if (s.hasFace !== undefined) platform.storage.set('hasFace', s.hasFace)
     script?.(platform)
   })
@@ -260,7 +266,9 @@ describe('home tab: banners', () => {
   it('leaves out entries that are not records; none at all gives the default slide', async () => {
     banners([null, { imageUrl: 'b.png', referenceType: 0 }, 'x'])
     server.use(
-      http.get(`${API}/api/ground/listBySportType`, () => ok([null, { id: 9, name: 'V', imageUrl: '', function: null }])),
+      http.get(`${API}/api/ground/listBySportType`, () =>
+        ok([null, { id: 9, name: 'V', imageUrl: '', function: null }]),
+      ),
       http.get(`${API}/api/couponGoods/goods`, () => ok({ list: [null], totalCount: 1 })),
     )
     await openHome()
@@ -281,9 +289,17 @@ describe('home tab: banners', () => {
   })
 
   it.each([
-    ['competition', { referenceType: 3, referenceId: 12 }, { op: 'navigateTo', url: '/pages/game/detail/index', query: { id: '12' } }],
+    [
+      'competition',
+      { referenceType: 3, referenceId: 12 },
+      { op: 'navigateTo', url: '/pages/game/detail/index', query: { id: '12' } },
+    ],
     ['points', { referenceType: 4 }, { op: 'navigateTo', url: '/pages/myIntegral/index', query: {} }],
-    ['mall', { referenceType: 5, referenceLink: 'sportMall' }, { op: 'switchTab', url: '/pages/coupon/sportMall/index', query: {} }],
+    [
+      'mall',
+      { referenceType: 5, referenceLink: 'sportMall' },
+      { op: 'switchTab', url: '/pages/coupon/sportMall/index', query: {} },
+    ],
     ['type 5 with another link', { referenceType: 5, referenceLink: 'mall' }, null],
     ['type 0', { referenceType: 0, referenceId: 12 }, null],
     ['unknown type', { referenceType: 8, referenceId: 12 }, null],
@@ -322,28 +338,59 @@ describe('home tab: venue and goods cards', () => {
         ]),
       ),
       http.get(`${API}/api/couponGoods/goods`, () =>
-        ok({ list: [0, 1, 2, 3, 4].map((i) => ({ id: i, groundId: 100 + i, name: `g${i}`, groundName: 'v', imgUrl: `g${i}.png`, price: 9.9 })), totalCount: 5 }),
+        ok({
+          list: [0, 1, 2, 3, 4].map((i) => ({
+            id: i,
+            groundId: 100 + i,
+            name: `g${i}`,
+            groundName: 'v',
+            imgUrl: `g${i}.png`,
+            price: 9.9,
+          })),
+          totalCount: 5,
+        }),
       ),
     )
     await openHome()
     const cards = all('.home-venue')
     const labels = (c: HTMLElement) => [...c.querySelectorAll('.home-venue__label')].map((l) => l.textContent)
     expect(cards.map(labels)).toEqual([['室内', '空调', '淋浴'], [], [' 夜场', '灯光']])
-    expect(cards.map((c) => c.querySelector('.home-venue__distance')?.textContent ?? null)).toEqual(['1500 m', null, null])
+    expect(cards.map((c) => c.querySelector('.home-venue__distance')?.textContent ?? null)).toEqual([
+      '1500 m',
+      null,
+      null,
+    ])
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('a.png?imageView2/1/w/428/h/288')
-    const columns = all('.home-goods__column').map((c) => [...c.querySelectorAll('.home-good__name')].map((n) => n.textContent))
-    expect(columns).toEqual([['g0', 'g2', 'g4'], ['g1', 'g3']])
+    const columns = all('.home-goods__column').map((c) =>
+      [...c.querySelectorAll('.home-good__name')].map((n) => n.textContent),
+    )
+    expect(columns).toEqual([
+      ['g0', 'g2', 'g4'],
+      ['g1', 'g3'],
+    ])
     expect(all('.home-good__price')[0].textContent).toBe('￥9.9')
     expect(all('.home-good img')[0].getAttribute('src')).toBe('g0.png?imageView2/1/w/332/h/332')
   })
 
   it.each([
-    ['a sport shortcut', '.home-sports__item', { op: 'reLaunch', url: '/pages/field/index', query: { sportTypeId: '36' } }],
+    [
+      'a sport shortcut',
+      '.home-sports__item',
+      { op: 'reLaunch', url: '/pages/field/index', query: { sportTypeId: '36' } },
+    ],
     ['"查看更多"', '.home-section__more', { op: 'switchTab', url: '/pages/field/index', query: {} }],
     ['a venue card', '.home-venue', { op: 'navigateTo', url: '/pages/field/detail/index', query: { id: '101' } }],
-    ['a goods card', '.home-good', { op: 'navigateTo', url: '/pages/coupon/couponGoodsDetail/index', query: { id: '501', groundId: '102' } }],
+    [
+      'a goods card',
+      '.home-good',
+      { op: 'navigateTo', url: '/pages/coupon/couponGoodsDetail/index', query: { id: '501', groundId: '102' } },
+    ],
     ['the mall card', '.home-card--mall', { op: 'reLaunch', url: '/pages/coupon/sportMall/index', query: {} }],
-    ['the points card, for a visitor too', '.home-card--points', { op: 'navigateTo', url: '/pages/myIntegral/index', query: {} }],
+    [
+      'the points card, for a visitor too',
+      '.home-card--points',
+      { op: 'navigateTo', url: '/pages/myIntegral/index', query: {} },
+    ],
   ])('%s', async (_l, selector, nav) => {
     await openHome({}, (p) => (p.locationAuth = 'denied'))
     await tap(q(selector))

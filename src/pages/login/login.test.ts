@@ -58,7 +58,8 @@ describe('login page', () => {
   ])('shows the buttons and checks for one-tap login after %s', async (_name, fault) => {
     fault?.()
     await openLogin(async (p) => {
-      if (fault) p.storage.set('loginPhoneToken', { ...(await issuedRecord('13800000001')), expire_in: inFuture(3600_000) })
+      if (fault)
+        p.storage.set('loginPhoneToken', { ...(await issuedRecord('13800000001')), expire_in: inFuture(3600_000) })
     })
     expect(buttons()).toEqual(['游客登录', '验证码登录'])
     expect(h!.platform.called('carrierLogin', 'preLogin')).toHaveLength(1)
@@ -68,7 +69,9 @@ describe('login page', () => {
   it('lets a visitor in after loading the shared data, without a session', async () => {
     await openLogin()
     await tap('visitor')
-    expect(asked(h!.platform)).toEqual(expect.arrayContaining(['getAllCommunity', 'getAllParkCommunity', 'getAllSport']))
+    expect(asked(h!.platform)).toEqual(
+      expect.arrayContaining(['getAllCommunity', 'getAllParkCommunity', 'getAllSport']),
+    )
     expect(asked(h!.platform)).not.toContain('getUserInfo')
     expect(h!.router.top?.route.path).toBe(HOME)
     expect(useUserStore(h!.pinia).token).toBe('')
@@ -100,7 +103,12 @@ describe('login page', () => {
   it('handles the cases the carrier screen leaves open: several accounts and the other sign-in button', async () => {
     server.use(
       http.post(api.loginMobile, () =>
-        ok({ status: 1, mobile: '13800000003', chooseAccountToken: 'choose-1', userList: [{ userId: 31, name: '林*', idCard: '', community: '' }] }),
+        ok({
+          status: 1,
+          mobile: '13800000003',
+          chooseAccountToken: 'choose-1',
+          userList: [{ userId: 31, name: '林*', idCard: '', community: '' }],
+        }),
       ),
     )
     await openLogin((p) => {

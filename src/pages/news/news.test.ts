@@ -24,7 +24,10 @@ afterEach(() => {
 async function open(query: QueryInput | undefined, session: Record<string, unknown>, picks = true): Promise<Harness> {
   const h = await openPage(GUIDE, query, ({ platform, pinia }) => {
     useUserStore(pinia).setUser(session)
-    if (picks) platform.chooseImageAnswer = [platform.addFile('blob:pick/selfie.jpg', new Blob(['jpeg-bytes'], { type: 'image/jpeg' }))]
+    if (picks)
+      platform.chooseImageAnswer = [
+        platform.addFile('blob:pick/selfie.jpg', new Blob(['jpeg-bytes'], { type: 'image/jpeg' })),
+      ]
   })
   await h.flush()
   return h
@@ -78,7 +81,11 @@ describe('face capture guide', () => {
     const types = faceContentTypes()
     const h = await open(undefined, verified)
     await click(h, '.face-guide__start')
-    expect(h.platform.called('media', 'chooseImage')[0][0]).toEqual({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    expect(h.platform.called('media', 'chooseImage')[0][0]).toEqual({
+      count: 1,
+      sizeType: ['compressed'],
+      sourceType: ['album', 'camera'],
+    })
     expect(h.platform.called('media', 'compressImage')[0]).toEqual(['blob:pick/selfie.jpg', 60])
     const [upload] = h.platform.called('http', 'upload').map(([r]) => r as UploadRequest)
     expect(upload).toEqual({
@@ -104,7 +111,10 @@ describe('face capture guide', () => {
   })
 
   it("uploads a member's face with the member's id and leaves the own face alone", async () => {
-    const h = await open({ type: 1, userId: '3001', name: '王小明' }, { ...verified, face: 'https://files.example/own.jpg' })
+    const h = await open(
+      { type: 1, userId: '3001', name: '王小明' },
+      { ...verified, face: 'https://files.example/own.jpg' },
+    )
     await click(h, '.face-guide__start')
     const [upload] = h.platform.called('http', 'upload').map(([r]) => r as UploadRequest)
     expect(upload.url).toBe(api.summitFaceForceUser)
@@ -152,12 +162,18 @@ describe('face capture guide', () => {
   it.each<[string, (p: MemoryPlatform) => void, { title: string; icon: string; duration?: number }[]]>([
     [
       'a refusal, also one with a lost-session code',
-      () => server.use(http.post(`${API}/api/face/force/summitFace`, () => HttpResponse.json({ code: 401, msg: '人脸照片不清晰' }))),
+      () =>
+        server.use(
+          http.post(`${API}/api/face/force/summitFace`, () => HttpResponse.json({ code: 401, msg: '人脸照片不清晰' })),
+        ),
       [{ title: '人脸照片不清晰', icon: 'none' }],
     ],
     [
       'an answer that is not JSON',
-      () => server.use(http.post(`${API}/api/face/force/summitFace`, () => new HttpResponse('<html>502</html>', { status: 502 }))),
+      () =>
+        server.use(
+          http.post(`${API}/api/face/force/summitFace`, () => new HttpResponse('<html>502</html>', { status: 502 })),
+        ),
       [{ title: '上传失败', icon: 'none' }],
     ],
     [

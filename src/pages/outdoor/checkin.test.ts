@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { getDistance } from '@/utils/distance'
-import { clockDate, mainButton, nearestPoint, parseDateTime, runningMinutes, type ButtonInput, type CheckPoint } from './checkin'
+import {
+  clockDate,
+  mainButton,
+  nearestPoint,
+  parseDateTime,
+  runningMinutes,
+  type ButtonInput,
+  type CheckPoint,
+} from './checkin'
 
 const HERE = { latitude: 29.8712, longitude: 121.5523 }
 
@@ -65,14 +73,50 @@ describe('main button', () => {
   const base: ButtonInput = { isHealthCard: false, healthCardStatus: -1, isInside: false, status: 0, hasPoint: false }
   it.each<[string, Partial<ButtonInput>, string, boolean, boolean]>([
     ['card required, not read yet', { isHealthCard: true, isInside: true }, '无法进行打卡', true, false],
-    ['card required, none filled', { isHealthCard: true, healthCardStatus: 0, isInside: true }, '无法进行打卡', true, false],
-    ['card required, expired', { isHealthCard: true, healthCardStatus: 2, isInside: true }, '无法进行打卡', true, false],
-    ['card required and valid, inside', { isHealthCard: true, healthCardStatus: 1, isInside: true }, '开始运动', false, true],
+    [
+      'card required, none filled',
+      { isHealthCard: true, healthCardStatus: 0, isInside: true },
+      '无法进行打卡',
+      true,
+      false,
+    ],
+    [
+      'card required, expired',
+      { isHealthCard: true, healthCardStatus: 2, isInside: true },
+      '无法进行打卡',
+      true,
+      false,
+    ],
+    [
+      'card required and valid, inside',
+      { isHealthCard: true, healthCardStatus: 1, isInside: true },
+      '开始运动',
+      false,
+      true,
+    ],
     ['no card required, inside', { isInside: true }, '开始运动', false, true],
     ['running, inside', { isInside: true, status: 1 }, '结束运动', false, true],
-    ['running with an expired card, inside', { isHealthCard: true, healthCardStatus: 2, isInside: true, status: 1 }, '结束运动', false, true],
-    ['running with an unread card, inside', { isHealthCard: true, healthCardStatus: -1, isInside: true, status: 1 }, '结束运动', false, true],
-    ['running, out of range', { isHealthCard: true, healthCardStatus: 2, status: 1, hasPoint: true }, '不在打卡范围内', true, true],
+    [
+      'running with an expired card, inside',
+      { isHealthCard: true, healthCardStatus: 2, isInside: true, status: 1 },
+      '结束运动',
+      false,
+      true,
+    ],
+    [
+      'running with an unread card, inside',
+      { isHealthCard: true, healthCardStatus: -1, isInside: true, status: 1 },
+      '结束运动',
+      false,
+      true,
+    ],
+    [
+      'running, out of range',
+      { isHealthCard: true, healthCardStatus: 2, status: 1, hasPoint: true },
+      '不在打卡范围内',
+      true,
+      true,
+    ],
     ['out of range', { hasPoint: true }, '不在打卡范围内', true, true],
     ['no point yet', {}, '定位中', true, true],
   ])('%s: %s', (_case, over, text, inactive, tappable) => {

@@ -39,7 +39,12 @@ export interface Nearest {
  * The nearest check-in point to a position. Points are walked in their order and a later point
  * wins only when it is strictly nearer, so of equal distances the earlier one is kept.
  */
-export function nearestPoint(points: readonly CheckPoint[], latitude: number, longitude: number, limit = LIMIT_DISTANCE): Nearest {
+export function nearestPoint(
+  points: readonly CheckPoint[],
+  latitude: number,
+  longitude: number,
+  limit = LIMIT_DISTANCE,
+): Nearest {
   let best: CheckPoint | null = null
   let distance = Infinity
   for (const p of points) {
@@ -80,7 +85,8 @@ export interface MainButton {
  * or the sport time would be lost.
  */
 export function mainButton(s: ButtonInput): MainButton {
-  if (s.status === 0 && s.isHealthCard && s.healthCardStatus !== 1) return { text: '无法进行打卡', inactive: true, tappable: false }
+  if (s.status === 0 && s.isHealthCard && s.healthCardStatus !== 1)
+    return { text: '无法进行打卡', inactive: true, tappable: false }
   if (s.isInside && s.status === 0) return { text: '开始运动', inactive: false, tappable: true }
   if (s.isInside && s.status === 1) return { text: '结束运动', inactive: false, tappable: true }
   if (s.hasPoint) return { text: '不在打卡范围内', inactive: true, tappable: true }

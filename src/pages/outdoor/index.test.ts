@@ -42,7 +42,9 @@ describe('check-in at a venue', () => {
     expect(buttonText(h)).toBe('开始运动')
 
     await tap(h, '.outdoor__button')
-    expect(requestsTo(h, '/api/ground/point/clockin').map((r) => r.data)).toEqual([{ userId: 1001, groundId: '101', pointId: 1011 }])
+    expect(requestsTo(h, '/api/ground/point/clockin').map((r) => r.data)).toEqual([
+      { userId: 1001, groundId: '101', pointId: 1011 },
+    ])
     expect(textOf(h, '.outdoor__overlay')).toContain('打卡成功')
     expect(textOf(h, '.outdoor__start')).toBe('09:30:02')
     expect(textOf(h, '.outdoor__running')).toContain('您已运动1分钟')
@@ -139,7 +141,10 @@ describe('check-in at a venue', () => {
       calls++
       if (calls === 1) {
         // Far away, but answering only after the next fix.
-        return new Promise((resolve) => (releaseSlow = () => resolve({ latitude: p.latitude + 1, longitude: p.longitude, accuracy: 10 })))
+        return new Promise(
+          (resolve) =>
+            (releaseSlow = () => resolve({ latitude: p.latitude + 1, longitude: p.longitude, accuracy: 10 })),
+        )
       }
       return Promise.resolve({ latitude: p.latitude, longitude: p.longitude, accuracy: 10 })
     })
@@ -153,7 +158,11 @@ describe('check-in at a venue', () => {
   })
 
   it('never leaves 定位中 at a venue without points', async () => {
-    server.use(http.get(`${API}/api/ground/point/scancode`, () => ok({ pointList: [], name: '无点场地', startTime: '', isHealthCard: 0 })))
+    server.use(
+      http.get(`${API}/api/ground/point/scancode`, () =>
+        ok({ pointList: [], name: '无点场地', startTime: '', isHealthCard: 0 }),
+      ),
+    )
     const h = await open(1001, PLAIN_VENUE)
     await seconds(h, 10)
     expect(buttonText(h)).toBe('定位中')

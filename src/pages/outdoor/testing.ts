@@ -11,7 +11,11 @@ import { findUser, profileOf } from '@/mocks/data/users'
 /** Signs a sample resident in with the profile the sample back end holds; `over` changes fields. */
 export function signInResident(userId: number, over: Record<string, unknown> = {}) {
   return (h: { platform: MemoryPlatform; pinia: Pinia }) => {
-    useUserStore(h.pinia).setUser({ ...profileFields(profileOf(findUser(userId)!)), token: `demo-access-${userId}-1`, ...over })
+    useUserStore(h.pinia).setUser({
+      ...profileFields(profileOf(findUser(userId)!)),
+      token: `demo-access-${userId}-1`,
+      ...over,
+    })
   }
 }
 

@@ -25,9 +25,9 @@ const type = async (h: Harness, name: string, v: string) => {
   await h.flush()
 }
 const readonly = (h: Harness) => [...h.top().querySelectorAll<HTMLInputElement>('input[readonly]')].map((i) => i.value)
-const ticked = (h: Harness) => [...h.top().querySelectorAll('[role="radio"]')].map((r) => r.getAttribute('aria-checked'))
+const ticked = (h: Harness) =>
+  [...h.top().querySelectorAll('[role="radio"]')].map((r) => r.getAttribute('aria-checked'))
 const draws = (h: Harness) => h.platform.called('qr', 'draw') as [HTMLCanvasElement, QrDrawOptions][]
-
 
 /** Fills step 0 with valid values and goes on to the promise text. */
 async function toStepOne(h: Harness) {
@@ -44,10 +44,20 @@ describe('health promise card', () => {
     const h = await open(CARD, 1001)
     const record = promiseRecordOf(1001)
     expect(h.router.top?.route.path).toBe(CARD)
-    expect(textOf(h, '.promise__card')).toBe(`Lunmere市游泳场所泳客健康承诺卡${record.code}林*夏性别：女有效期至${record.effectiveTime.replace(/\s/g, '')}`)
+    expect(textOf(h, '.promise__card')).toBe(
+      `Lunmere市游泳场所泳客健康承诺卡${record.code}林*夏性别：女有效期至${record.effectiveTime.replace(/\s/g, '')}`,
+    )
     const [[canvas, options]] = draws(h)
     expect(canvas.id).toBe('qrcode')
-    expect(options).toEqual({ text: record.code, size: 300, margin: 0, background: '#ffffff', foreground: '#10ae56', imageType: 'jpg', correctLevel: 'H' })
+    expect(options).toEqual({
+      text: record.code,
+      size: 300,
+      margin: 0,
+      background: '#ffffff',
+      foreground: '#10ae56',
+      imageType: 'jpg',
+      correctLevel: 'H',
+    })
 
     await tap(h, '.promise__go')
     expect(h.router.top?.route.path).toBe('/pages/field/search/index')
@@ -69,7 +79,11 @@ describe('health promise card', () => {
     expect(requestsTo(h, '/api/base/updateConsigneeInfo').map((r) => [r.method, r.data])).toEqual([['POST', {}]])
     expect(readonly(h)).toEqual(['2026-12-28', '林*夏'])
     expect(ticked(h)).toEqual(['false', 'true'])
-    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000001', '', findUser(1001)!.consigneeAddress])
+    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual([
+      '13800000001',
+      '',
+      findUser(1001)!.consigneeAddress,
+    ])
     expect(find(h, '.promise-edit__expired')).toBeNull()
     expect(draws(h)).toHaveLength(0)
     h.unmount()
@@ -80,7 +94,11 @@ describe('health promise card', () => {
     expect(h.router.top?.ctx.query).toEqual({ edit: '1' })
     expect(textOf(h, '.promise-edit__expired')).toBe('当前健康承诺已失效，请重新填写。')
     expect(readonly(h)).toEqual(['2026-12-28', '陈*满'])
-    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual(['13800000003', '13900000033', '北汀区汀洲街道渔火巷6号'])
+    expect([value(h, 'phone'), value(h, 'phone2'), value(h, 'addr')]).toEqual([
+      '13800000003',
+      '13900000033',
+      '北汀区汀洲街道渔火巷6号',
+    ])
     expect(requestsTo(h, '/api/base/updateConsigneeInfo')).toHaveLength(0)
     h.unmount()
   })
@@ -201,7 +219,9 @@ describe('filling in the card', () => {
     await tap(h, '.promise-edit__button')
     await tap(h, '.promise-edit__button')
     const sent = requestsTo(h, '/api/health/commitment/submit')
-    expect(sent.map((r) => r.data)).toEqual([{ mobile: '13800000009', emergencyMobile: '19900000009', address: '镜水街道柳岸路20号' }])
+    expect(sent.map((r) => r.data)).toEqual([
+      { mobile: '13800000009', emergencyMobile: '19900000009', address: '镜水街道柳岸路20号' },
+    ])
     expect(h.platform.toastTexts).toEqual(['保存成功'])
 
     await seconds(h, 2)

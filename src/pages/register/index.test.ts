@@ -44,7 +44,8 @@ async function openSignUp() {
 }
 
 function visible(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) if ((e as HTMLElement).style?.display === 'none') return false
+  for (let e: Element | null = el; e; e = e.parentElement)
+    if ((e as HTMLElement).style?.display === 'none') return false
   return true
 }
 
@@ -92,9 +93,31 @@ const SONGTAO = ['北汀区', '松风街道', '松涛社区']
 
 describe('community sign-up: checks before saving', () => {
   it.each([
-    { name: 'no home community, whatever the others hold', picks: [[1, LIUAN], [2, SHIQIAO]], toast: '请选择你的常住社区' },
-    { name: 'the home community again as an activity community', picks: [[0, LIUAN], [2, LIUAN]], toast: '请勿选择重复社区' },
-    { name: 'one activity community twice', picks: [[0, LIUAN], [1, HETIAN], [3, HETIAN]], toast: '请勿选择重复社区' },
+    {
+      name: 'no home community, whatever the others hold',
+      picks: [
+        [1, LIUAN],
+        [2, SHIQIAO],
+      ],
+      toast: '请选择你的常住社区',
+    },
+    {
+      name: 'the home community again as an activity community',
+      picks: [
+        [0, LIUAN],
+        [2, LIUAN],
+      ],
+      toast: '请勿选择重复社区',
+    },
+    {
+      name: 'one activity community twice',
+      picks: [
+        [0, LIUAN],
+        [1, HETIAN],
+        [3, HETIAN],
+      ],
+      toast: '请勿选择重复社区',
+    },
   ] as const)('$name: its toast, and nothing is sent', async ({ picks, toast }) => {
     const h = await openSignUp()
     for (const [i, path] of picks) await pick(h, i, [...path])
@@ -113,10 +136,20 @@ describe('community sign-up: saving', () => {
     await pick(h, 0, LIUAN)
     await pick(h, 1, SHIQIAO)
     await pick(h, 3, SONGTAO)
-    expect(rows(h)).toEqual(['澜湖区镜水街道柳岸社区', '澜湖区镜水街道石桥社区', '选择其他活动社区2', '北汀区松风街道松涛社区'])
+    expect(rows(h)).toEqual([
+      '澜湖区镜水街道柳岸社区',
+      '澜湖区镜水街道石桥社区',
+      '选择其他活动社区2',
+      '北汀区松风街道松涛社区',
+    ])
 
     await confirm(h)
-    expect(saves.map((s) => s.key)).toEqual(['updateHeadImg', 'upDateUserInfo', 'choseOftenCommunity', 'choseOftenCommunity'])
+    expect(saves.map((s) => s.key)).toEqual([
+      'updateHeadImg',
+      'upDateUserInfo',
+      'choseOftenCommunity',
+      'choseOftenCommunity',
+    ])
     expect(saves[0].body).toEqual({ url: `${fileHost}/img_logo_v.png` })
     expect(saves[1].body).toEqual({ sport: [], countyId: 3301, streetId: 330101, communityId: 33010101 })
     expect(saves[2].body).toEqual({ userOftenId: '', countyId: 3301, streetId: 330101, communityId: 33010102 })
@@ -194,7 +227,12 @@ describe('community sign-up: saving', () => {
 
     saves = []
     await confirm(h)
-    expect(saves).toEqual([{ key: 'choseOftenCommunity', body: { userOftenId: '', countyId: 3301, streetId: 330102, communityId: 33010201 } }])
+    expect(saves).toEqual([
+      {
+        key: 'choseOftenCommunity',
+        body: { userOftenId: '', countyId: 3301, streetId: 330102, communityId: 33010201 },
+      },
+    ])
     expect(h.platform.toastTexts.at(-1)).toBe('保存成功')
     expect(findUser(NEW_USER)!.userOftenCommunityList.map((e) => e.communityName)).toEqual(['松涛社区', '禾田社区'])
   })
@@ -217,6 +255,11 @@ describe('community sign-up: saving', () => {
     await pick(h, 0, ['Tidewater区', 'name街道', 'Idlewild id社区'])
     expect(rows(h)[0]).toBe('Tidewater区name街道Idlewild id社区')
     await confirm(h)
-    expect(saves.find((s) => s.key === 'upDateUserInfo')?.body).toEqual({ sport: [], countyId: 3301, streetId: 330101, communityId: 33010101 })
+    expect(saves.find((s) => s.key === 'upDateUserInfo')?.body).toEqual({
+      sport: [],
+      countyId: 3301,
+      streetId: 330101,
+      communityId: 33010101,
+    })
   })
 })

@@ -18,7 +18,11 @@ describe('shown address', () => {
       params({ name: 'goto', value: 'authorizationHw' }, { name: 'tt', value: 'eyJhbGci.OiJ-IUz_I1NiJ9' }),
       url + '?goto=authorizationHw&tt=eyJhbGci.OiJ-IUz_I1NiJ9',
     ],
-    ['"/", ":" and "." unchanged', params({ name: 'back', value: 'https://a.example/x.html' }), url + '?back=https://a.example/x.html'],
+    [
+      '"/", ":" and "." unchanged',
+      params({ name: 'back', value: 'https://a.example/x.html' }),
+      url + '?back=https://a.example/x.html',
+    ],
     ['"=" in a value unchanged', params({ name: 'k', value: 'YWJj==' }), url + '?k=YWJj=='],
   ])('%s', (_label, p, expected) => {
     expect(buildAddress({ url, params: p }, base)).toBe(expected)

@@ -69,12 +69,32 @@ describe('page stack lifecycle', () => {
       ['switch to another tab', () => router.switchTab('/pages/tab/b'), ['Two:unload', 'B:load', 'B:show', 'B:ready']],
       ['switch back: kept instance', () => router.switchTab('/pages/tab/a'), ['B:hide', 'A:show']],
       ['switch to the shown tab', () => router.switchTab('/pages/tab/a'), []],
-      ['push and back two', async () => {
-        await router.navigateTo('/pages/p/one')
-        await router.navigateTo('/pages/p/two')
-        await router.navigateBack(2)
-      }, ['A:hide', 'One:load', 'One:show', 'One:ready', 'One:hide', 'Two:load', 'Two:show', 'Two:ready', 'Two:unload', 'One:unload', 'A:show']],
-      ['relaunch closes every page and tab', () => router.reLaunch('/pages/p/one'), ['A:unload', 'B:unload', 'One:load', 'One:show', 'One:ready']],
+      [
+        'push and back two',
+        async () => {
+          await router.navigateTo('/pages/p/one')
+          await router.navigateTo('/pages/p/two')
+          await router.navigateBack(2)
+        },
+        [
+          'A:hide',
+          'One:load',
+          'One:show',
+          'One:ready',
+          'One:hide',
+          'Two:load',
+          'Two:show',
+          'Two:ready',
+          'Two:unload',
+          'One:unload',
+          'A:show',
+        ],
+      ],
+      [
+        'relaunch closes every page and tab',
+        () => router.reLaunch('/pages/p/one'),
+        ['A:unload', 'B:unload', 'One:load', 'One:show', 'One:ready'],
+      ],
       ['back on the only page does nothing', () => router.navigateBack(), []],
     ]
     for (const [name, run, expected] of steps) {
@@ -128,7 +148,12 @@ describe('navigation bar', () => {
     const bar = (path: string) => {
       const page = el.querySelector(`[data-page="${path}"]`)!
       const header = page.querySelector(':scope > .nav-bar')
-      return header && { title: header.querySelector('.nav-bar__title')!.textContent, back: !!header.querySelector('.nav-bar__back') }
+      return (
+        header && {
+          title: header.querySelector('.nav-bar__title')!.textContent,
+          back: !!header.querySelector('.nav-bar__back'),
+        }
+      )
     }
     await router.reLaunch('/pages/tab/a')
     await nextTick()
@@ -187,7 +212,9 @@ describe('failing page hooks', () => {
     const { router } = setup()
     await router.reLaunch('/pages/tab/a')
     const entry = router.top!
-    entry.ctx.hooks.show.push(() => Promise.reject({ code: 1, msg: '失败', data: { chooseAccountToken: 'choose-secret' } }))
+    entry.ctx.hooks.show.push(() =>
+      Promise.reject({ code: 1, msg: '失败', data: { chooseAccountToken: 'choose-secret' } }),
+    )
     entry.ctx.hooks.show.push(() => {
       throw { errMsg: 'request:fail' }
     })

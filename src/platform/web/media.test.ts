@@ -47,7 +47,10 @@ describe('web image picker', () => {
 
   it('hands back no more pictures than asked for, with their file names', async () => {
     const { result, input } = open({ count: 1, sizeType: ['original'] })
-    choose(input, [new File(['a'], 'selfie.jpg', { type: 'image/jpeg' }), new File(['b'], 'other.jpg', { type: 'image/jpeg' })])
+    choose(input, [
+      new File(['a'], 'selfie.jpg', { type: 'image/jpeg' }),
+      new File(['b'], 'other.jpg', { type: 'image/jpeg' }),
+    ])
     const picked = await result
     expect(picked).toHaveLength(1)
     expect(picked[0]).toMatchObject({ name: 'selfie.jpg', size: 1, type: 'image/jpeg' })

@@ -5,13 +5,21 @@ import { addOrder, aliBodyOf, orderById } from '@/mocks/data/unifiedOrders'
 import { createWebLocation } from './location'
 
 function sampleOrder() {
-  return addOrder({ beneficiaryId: '101', sysModule: 40, goodsId: 1011, amount: 365, subject: '柳岸社区篮球场年卡', userId: '7' })
+  return addOrder({
+    beneficiaryId: '101',
+    sysModule: 40,
+    goodsId: 1011,
+    amount: 365,
+    subject: '柳岸社区篮球场年卡',
+    userId: '7',
+  })
 }
 
 async function sheetButton(text: string): Promise<HTMLElement> {
   await vi.waitFor(
     () => {
-      if (![...document.querySelectorAll('.demo-pay button')].some((b) => b.textContent?.includes(text))) throw new Error('no sheet')
+      if (![...document.querySelectorAll('.demo-pay button')].some((b) => b.textContent?.includes(text)))
+        throw new Error('no sheet')
     },
     { timeout: 5000 },
   )
@@ -30,7 +38,9 @@ afterEach(() => {
 
 describe('web payment', () => {
   it('is unavailable outside the demo, which the page takes as a failed payment', async () => {
-    await expect(createWebPayment(createWebHttp()).requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toMatchObject({
+    await expect(
+      createWebPayment(createWebHttp()).requestPayment({ provider: 'alipay', orderInfo: 'x' }),
+    ).rejects.toMatchObject({
       errMsg: expect.stringContaining('fail'),
     })
   })
@@ -40,7 +50,10 @@ describe('web payment', () => {
     ['取消', { status: 'cancel' }, false],
   ])('the demo sheet: %s reports %j and the order is paid: %s', async (button, result, paid) => {
     const order = sampleOrder()
-    const pending = createDemoPayment(createWebHttp()).requestPayment({ provider: 'alipay', orderInfo: aliBodyOf(order) })
+    const pending = createDemoPayment(createWebHttp()).requestPayment({
+      provider: 'alipay',
+      orderInfo: aliBodyOf(order),
+    })
     const choice = await sheetButton(button)
     expect(document.querySelector('.demo-pay__subject')?.textContent).toBe('柳岸社区篮球场年卡')
     expect(document.querySelector('.demo-pay__amount')?.textContent).toBe('¥365.00')
@@ -50,7 +63,10 @@ describe('web payment', () => {
   })
 
   it('the demo sheet reports a failure when the back end does not know the order', async () => {
-    const pending = createDemoPayment(createWebHttp()).requestPayment({ provider: 'alipay', orderInfo: 'not an order string' })
+    const pending = createDemoPayment(createWebHttp()).requestPayment({
+      provider: 'alipay',
+      orderInfo: 'not an order string',
+    })
     ;(await sheetButton('支付')).click()
     expect(await pending).toMatchObject({ status: 'fail' })
   })

@@ -74,15 +74,32 @@ export function runDemoSheet(http: HttpFacility, orderInfo: string): Promise<Pay
             h('div', { class: 'demo-pay__body', style: 'padding:24px 20px;text-align:center' }, [
               h('p', { style: 'margin:0 0 6px;color:#999;font-size:13px' }, '模拟支付宝'),
               h('p', { class: 'demo-pay__subject', style: 'margin:0 0 10px' }, subject),
-              h('p', { class: 'demo-pay__amount', style: 'margin:0 0 20px;font-size:28px;font-weight:600' }, amount ? `¥${amount}` : ''),
+              h(
+                'p',
+                { class: 'demo-pay__amount', style: 'margin:0 0 20px;font-size:28px;font-weight:600' },
+                amount ? `¥${amount}` : '',
+              ),
               h(
                 Button,
-                { type: 'primary', block: true, round: true, loading: busy.value, color: '#1677ff', onClick: () => void finish(true) },
+                {
+                  type: 'primary',
+                  block: true,
+                  round: true,
+                  loading: busy.value,
+                  color: '#1677ff',
+                  onClick: () => void finish(true),
+                },
                 () => '支付',
               ),
               h(
                 Button,
-                { block: true, round: true, disabled: busy.value, style: 'margin-top:10px', onClick: () => void finish(false) },
+                {
+                  block: true,
+                  round: true,
+                  disabled: busy.value,
+                  style: 'margin-top:10px',
+                  onClick: () => void finish(false),
+                },
                 () => '取消',
               ),
             ]),

@@ -3,14 +3,10 @@ import { mountOverlay } from './overlay'
 import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types'
 
 // Vant is loaded on first use, so start-up carries none of it.
-const toastModule = () =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
-const dialogModule = () =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const sheetModule = () =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(
-    ([m]) => m,
-  )
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 
 export function createWebUi(): UiFacility {
   // Toasts and the loading indicator share one layer, as on the phone: a toast replaces the

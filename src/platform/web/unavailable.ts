@@ -1,8 +1,4 @@
-import type {
-  FaceVerifyFacility,
-  PaymentFacility,
-  ScanFacility,
-} from '../types'
+import type { FaceVerifyFacility, PaymentFacility, ScanFacility } from '../types'
 
 /** What the browser cannot do yet reports itself as unavailable, through each facility's failure path. */
 const fail = (what: string) => Promise.reject({ errMsg: `${what}:fail not supported` })

@@ -21,12 +21,13 @@ afterEach(() => {
 })
 
 /** Opens a venue's card page over its detail page, for a signed-in resident with a face photo. */
-async function openCards(
-  groundId: number,
-  prepare?: Parameters<typeof openPage>[2],
-): Promise<Harness> {
+async function openCards(groundId: number, prepare?: Parameters<typeof openPage>[2]): Promise<Harness> {
   const h = await openPage(DETAIL, { id: groundId }, async (ctx) => {
-    useUserStore(ctx.pinia).setUser({ token: 'demo-access-1001-1', userId: 1001, face: 'https://files.example/face.jpg' })
+    useUserStore(ctx.pinia).setUser({
+      token: 'demo-access-1001-1',
+      userId: 1001,
+      face: 'https://files.example/face.jpg',
+    })
     await prepare?.(ctx)
   })
   await navigateTo(CARDS, { id: String(groundId), name: groundDetailOf(groundId)?.name ?? '场馆' })
@@ -73,7 +74,10 @@ async function expectBackAfterTwoSeconds(h: Harness) {
 }
 
 const fakeTimers = () =>
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  })
 
 // The page loads once up front, so a busy machine does not eat into the first test's time.
 beforeAll(() => Promise.all([import('./index.vue'), import('../detail/index.vue')]), 30000)
@@ -124,7 +128,11 @@ describe('experience cards', () => {
 
   it.each([
     ['a venue without Alipay', [...NO_ALIPAY][0], undefined],
-    ['payment methods that never arrived', PAID_VENUE, () => server.use(http.get(`${API}/api/unified/payment/method`, () => HttpResponse.error()))],
+    [
+      'payment methods that never arrived',
+      PAID_VENUE,
+      () => server.use(http.get(`${API}/api/unified/payment/method`, () => HttpResponse.error())),
+    ],
   ])('%s answers every 购买 with a toast and sends nothing', async (_case, groundId, fault) => {
     fault?.()
     const h = await openCards(groundId)
@@ -147,7 +155,12 @@ describe('experience cards', () => {
     await h.flush()
     expect(cashierOpen(h)).toBe(false)
     expect(orderRequests(h).map((r) => r.data)).toEqual([
-      { beneficiaryId: String(FREE_CARD_VENUE), sysModule: 40, orderId: '', bizContent: { goodsId: FREE_CARD_VENUE * 10 + 3 } },
+      {
+        beneficiaryId: String(FREE_CARD_VENUE),
+        sysModule: 40,
+        orderId: '',
+        bizContent: { goodsId: FREE_CARD_VENUE * 10 + 3 },
+      },
     ])
     const [order] = allOrders()
     expect(sent(h, '/api/unified/payment/v1').map((r) => r.data)).toEqual([
@@ -178,7 +191,9 @@ describe('experience cards', () => {
     await h.flush()
     expect(orderRequests(h)).toHaveLength(1)
     const [order] = allOrders()
-    expect(h.platform.called('payment', 'requestPayment')).toEqual([[{ provider: 'alipay', orderInfo: expect.stringContaining(order.orderId) }]])
+    expect(h.platform.called('payment', 'requestPayment')).toEqual([
+      [{ provider: 'alipay', orderInfo: expect.stringContaining(order.orderId) }],
+    ])
     expect(stateRequests(h).map((r) => r.data)).toEqual([{ orderId: order.orderId }])
     expect(cashierOpen(h)).toBe(false)
     expect(h.platform.toastTexts).toEqual(['购买成功'])

@@ -58,7 +58,10 @@ function text(h: Harness, sel: string): string | null {
   return parts.join(' ')
 }
 const requests = (h: Harness, part: string) =>
-  h.platform.called('http', 'request').map((a) => a[0] as HttpRequest).filter((r) => r.url.includes(part))
+  h.platform
+    .called('http', 'request')
+    .map((a) => a[0] as HttpRequest)
+    .filter((r) => r.url.includes(part))
 
 // The page loads once up front, so a busy machine does not eat into the first test's time.
 beforeAll(() => import('./index.vue'), 30000)
@@ -110,12 +113,22 @@ describe('venue detail', () => {
     ],
     [
       'with periods, one line each',
-      { workOpenTimes: [{ startTime: '06:00', endTime: '11:30' }, { startTime: '14:00', endTime: '21:00' }], holidayOpenTimes: [{ startTime: '08:00', endTime: '20:00' }] },
+      {
+        workOpenTimes: [
+          { startTime: '06:00', endTime: '11:30' },
+          { startTime: '14:00', endTime: '21:00' },
+        ],
+        holidayOpenTimes: [{ startTime: '08:00', endTime: '20:00' }],
+      },
       '开放 时间： 工作日： 06:00 - 11:30 14:00 - 21:00 节假日： 08:00 - 20:00',
     ],
     [
       'with holiday periods missing, the holiday text',
-      { workOpenTimes: [{ startTime: '06:00', endTime: '22:00' }], holidayOpenTimes: undefined, holidayActiveTime: '闭馆' },
+      {
+        workOpenTimes: [{ startTime: '06:00', endTime: '22:00' }],
+        holidayOpenTimes: undefined,
+        holidayActiveTime: '闭馆',
+      },
       '开放 时间： 工作日： 06:00 - 22:00 节假日： 闭馆',
     ],
   ])('opening hours %s', async (_case, changes, shown) => {
@@ -139,7 +152,14 @@ describe('venue detail', () => {
     if (icon) {
       icon.click()
       expect(h.platform.called('location', 'openLocation')).toEqual([
-        [{ latitude: 29.87, longitude: 121.55, name: groundDetailOf(FIRST)!.name, address: groundDetailOf(FIRST)!.address }],
+        [
+          {
+            latitude: 29.87,
+            longitude: 121.55,
+            name: groundDetailOf(FIRST)!.name,
+            address: groundDetailOf(FIRST)!.address,
+          },
+        ],
       ])
       expect(h.platform.toasts).toEqual([])
     }
@@ -181,7 +201,9 @@ describe('venue detail', () => {
     expect(rows[1].querySelectorAll('.star-row__star--on')).toHaveLength(3)
     tabs()[2].click()
     await h.flush()
-    expect(text(h, '.detail__course')).toBe('少儿篮球基础公益班 开课时间：2027-03-01 09:00:00 结课时间：2027-04-26 11:00:00 已报名 18/30')
+    expect(text(h, '.detail__course')).toBe(
+      '少儿篮球基础公益班 开课时间：2027-03-01 09:00:00 结课时间：2027-04-26 11:00:00 已报名 18/30',
+    )
     h.unmount()
   })
 
@@ -236,19 +258,31 @@ describe('venue detail', () => {
     const name = groundDetailOf(FIRST)!.name
     h.top().querySelector<HTMLElement>('.detail__report')!.click()
     await h.flush()
-    expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/feedback/index', query: { id: String(FIRST), name, type: '2' } })
+    expect(h.router.log.at(-1)).toMatchObject({
+      op: 'navigateTo',
+      url: '/pages/feedback/index',
+      query: { id: String(FIRST), name, type: '2' },
+    })
     await navigateBack()
     await h.flush()
     // The check-in page asks the back end for a signed-in resident's check-in.
     useUserStore(h.pinia).setUser({ token: 'demo-access-1001-1', userId: 1001 })
     h.top().querySelector<HTMLElement>('.detail__checkin')!.click()
     await h.flush()
-    expect(h.router.log.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/outdoor/index', query: { id: String(FIRST) } })
+    expect(h.router.log.at(-1)).toMatchObject({
+      op: 'navigateTo',
+      url: '/pages/outdoor/index',
+      query: { id: String(FIRST) },
+    })
     await navigateBack()
     await h.flush()
     h.top().querySelector<HTMLElement>('.detail__mall')!.click()
     await h.flush()
-    expect(h.router.log.at(-1)).toMatchObject({ op: 'reLaunch', url: '/pages/coupon/sportMall/index', query: { id: String(FIRST) } })
+    expect(h.router.log.at(-1)).toMatchObject({
+      op: 'reLaunch',
+      url: '/pages/coupon/sportMall/index',
+      query: { id: String(FIRST) },
+    })
     h.unmount()
   })
 
@@ -271,7 +305,10 @@ describe('venue detail', () => {
   it.each([null, '', 'null'])(
     'without a face photo (%j) asks for one and opens the face photo page once, even after leaving',
     async (face) => {
-      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+      vi.useFakeTimers({
+        shouldAdvanceTime: true,
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+      })
       const h = await openPage('/pages/index/index', undefined, ({ pinia }) => {
         useUserStore(pinia).setUser({ userId: 7, face })
       })

@@ -16,7 +16,7 @@ const HOSTILE =
 beforeAll(() => import('./index.vue'), 30000)
 
 describe('medical station introduction', () => {
-  it('renders the back end\'s markup without scripts, handlers or script addresses', async () => {
+  it("renders the back end's markup without scripts, handlers or script addresses", async () => {
     const id = SAMPLE_GROUND_IDS[0]
     server.use(
       http.get(`${API}/api/ground/info`, () =>

@@ -6,9 +6,11 @@ import { useUserStore } from '@/stores/user'
 import { mediaLayout } from '@/components/dynamicItem/types'
 import { fileHost } from '@/api/fileHost'
 
-const signIn = (userId: number) => ({ pinia }: { pinia: import('pinia').Pinia }) => {
-  useUserStore(pinia).setUser({ token: `demo-access-${userId}-1`, userId })
-}
+const signIn =
+  (userId: number) =>
+  ({ pinia }: { pinia: import('pinia').Pinia }) => {
+    useUserStore(pinia).setUser({ token: `demo-access-${userId}-1`, userId })
+  }
 
 const click = async (h: Harness, el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
@@ -17,8 +19,15 @@ const click = async (h: Harness, el: Element | null | undefined) => {
 
 describe('evaluation media', () => {
   it.each([
-    [0, 'none', false], [1, 'single', false], [2, 'grid', true], [3, 'grid', false], [4, 'grid', false],
-    [5, 'grid', true], [6, 'grid', false], [7, 'grid', false], [8, 'grid', true],
+    [0, 'none', false],
+    [1, 'single', false],
+    [2, 'grid', true],
+    [3, 'grid', false],
+    [4, 'grid', false],
+    [5, 'grid', true],
+    [6, 'grid', false],
+    [7, 'grid', false],
+    [8, 'grid', true],
   ])('%i pictures: %s, blank cell %s', (n, kind, blank) => {
     expect(mediaLayout(Array(n).fill('p'), [])).toEqual({ kind, blank })
   })
@@ -35,7 +44,14 @@ describe('evaluation list', () => {
         const page = Number(new URL(request.url).searchParams.get('page'))
         pages.push(page)
         const n = page < 3 ? 10 : 3
-        return HttpResponse.json({ code: 0, msg: '', data: { totalCount: 23, list: Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })) } })
+        return HttpResponse.json({
+          code: 0,
+          msg: '',
+          data: {
+            totalCount: 23,
+            list: Array.from({ length: n }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })),
+          },
+        })
       }),
     )
     const h = await openPage('/pages/field/dynamic/index', { id: '101', name: '柳岸社区篮球场' }, signIn(1001))
@@ -53,7 +69,12 @@ describe('evaluation list', () => {
 
   it('shows the empty text when there is none, and stops after the first answer', async () => {
     let calls = 0
-    server.use(http.get('*/quorvel/api/ground/evaluation/list', () => (calls++, HttpResponse.json({ code: 0, msg: '', data: { totalCount: 0, list: [] } }))))
+    server.use(
+      http.get(
+        '*/quorvel/api/ground/evaluation/list',
+        () => (calls++, HttpResponse.json({ code: 0, msg: '', data: { totalCount: 0, list: [] } })),
+      ),
+    )
     const h = await openPage('/pages/field/dynamic/index', { id: '9' }, signIn(1001))
     expect(h.top().textContent).toContain('暂无场地评价，赶紧来发一条吧~')
     h.router.fire(h.router.top!, 'reachBottom')
@@ -64,7 +85,11 @@ describe('evaluation list', () => {
 
   it.each([
     ['a server error', () => HttpResponse.json({ code: 500, msg: '服务异常' }), '服务异常'],
-    ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '评价暂不可用', data: { list: [], totalCount: 0 } }), '评价暂不可用'],
+    [
+      'a completed code other than 0',
+      () => HttpResponse.json({ code: 501, msg: '评价暂不可用', data: { list: [], totalCount: 0 } }),
+      '评价暂不可用',
+    ],
   ])('after %s on page 2 asks nothing more until a reload at the top', async (_name, failure, toast) => {
     const pages: number[] = []
     server.use(
@@ -72,7 +97,14 @@ describe('evaluation list', () => {
         const page = Number(new URL(request.url).searchParams.get('page'))
         pages.push(page)
         if (page === 2 && pages.filter((p) => p === 2).length === 1) return failure()
-        return HttpResponse.json({ code: 0, msg: '', data: { totalCount: 23, list: Array.from({ length: 10 }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })) } })
+        return HttpResponse.json({
+          code: 0,
+          msg: '',
+          data: {
+            totalCount: 23,
+            list: Array.from({ length: 10 }, (_, i) => ({ id: page * 100 + i, content: 'x', likes: 0 })),
+          },
+        })
       }),
     )
     const h = await openPage('/pages/field/dynamic/index', { id: '101' }, signIn(1001))
@@ -126,7 +158,9 @@ describe('evaluation list taps and reloads', () => {
     await click(h, first().querySelectorAll('.dyn__cell')[1])
     expect(asked).toEqual(['list'])
     expect(h.router.top?.route.path).toBe('/pages/field/dynamic/index')
-    expect(h.platform.called('media', 'previewImage')).toEqual([[[`${fileHost}/demo/evaluation-1.png`, `${fileHost}/demo/evaluation-2.png`], 1]])
+    expect(h.platform.called('media', 'previewImage')).toEqual([
+      [[`${fileHost}/demo/evaluation-1.png`, `${fileHost}/demo/evaluation-2.png`], 1],
+    ])
 
     h.router.fire(h.router.top!, 'pageScroll', { scrollTop: 0 })
     await h.flush()
@@ -234,23 +268,31 @@ describe('evaluation compose', () => {
   it.each([
     ['evaluation', '/pages/field/dynamic/send', 'evaluation/add', '.eval-send__submit'],
     ['comment', '/pages/field/dynamic/detail', 'evaluation/answer/add', '.eval-detail__send'],
-  ])('a completed refusal of the %s shows its message, keeps the text and lets it go again', async (_name, path, endpoint, button) => {
-    let sent = 0
-    server.use(http.post(`*/quorvel/api/ground/${endpoint}`, () => (sent++, HttpResponse.json({ code: 501, msg: '暂停发布' }))))
-    const h = await openPage(path, { id: '101', name: '柳岸社区篮球场' }, signIn(1001))
-    const field = h.top().querySelector('textarea, input') as HTMLInputElement
-    field.value = '灯光很好'
-    field.dispatchEvent(new Event('input'))
-    const star = h.top().querySelectorAll('.eval-send__star')[4]
-    if (star) await click(h, star)
-    await click(h, h.top().querySelector(button))
-    await click(h, h.top().querySelector(button))
-    expect(sent).toBe(2)
-    expect(h.platform.toastTexts).toEqual(['暂停发布', '暂停发布'])
-    expect(field.value).toBe('灯光很好')
-    expect(h.router.top?.route.path).toBe(path)
-    h.unmount()
-  })
+  ])(
+    'a completed refusal of the %s shows its message, keeps the text and lets it go again',
+    async (_name, path, endpoint, button) => {
+      let sent = 0
+      server.use(
+        http.post(
+          `*/quorvel/api/ground/${endpoint}`,
+          () => (sent++, HttpResponse.json({ code: 501, msg: '暂停发布' })),
+        ),
+      )
+      const h = await openPage(path, { id: '101', name: '柳岸社区篮球场' }, signIn(1001))
+      const field = h.top().querySelector('textarea, input') as HTMLInputElement
+      field.value = '灯光很好'
+      field.dispatchEvent(new Event('input'))
+      const star = h.top().querySelectorAll('.eval-send__star')[4]
+      if (star) await click(h, star)
+      await click(h, h.top().querySelector(button))
+      await click(h, h.top().querySelector(button))
+      expect(sent).toBe(2)
+      expect(h.platform.toastTexts).toEqual(['暂停发布', '暂停发布'])
+      expect(field.value).toBe('灯光很好')
+      expect(h.router.top?.route.path).toBe(path)
+      h.unmount()
+    },
+  )
 
   it('does not close the list when the resident went back by hand before the delayed go-back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] })
@@ -277,7 +319,8 @@ describe('evaluation compose', () => {
   it('keeps at most five pictures and lets the picker take only what is missing', async () => {
     const h = await openPage('/pages/field/dynamic/send', { id: '1', name: 'x' }, ({ platform, pinia }) => {
       signIn(1001)({ pinia })
-      platform.chooseImageAnswer = (o) => Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:p/${Math.random()}-${i}.jpg`))
+      platform.chooseImageAnswer = (o) =>
+        Array.from({ length: o.count ?? 1 }, (_, i) => platform.addFile(`blob:p/${Math.random()}-${i}.jpg`))
     })
     await click(h, h.top().querySelector('.picture-tiles__add'))
     expect(h.platform.called('media', 'chooseImage')[0][0]).toMatchObject({ count: 5 })

@@ -83,7 +83,10 @@ describe('step 0: the phone number', () => {
     const links = h!.top().querySelectorAll<HTMLElement>('[data-test="agreement"]')
     expect([...links].map((a) => a.textContent)).toEqual(['VimbrelAPP应用隐私政策', 'VimbrelAPP软件许可与服务协议'])
     links.forEach((a) => a.click())
-    expect(h!.platform.called('device', 'openWebWindow').map((c) => c[0])).toEqual([privacyPolicyUrl, serviceAgreementUrl])
+    expect(h!.platform.called('device', 'openWebWindow').map((c) => c[0])).toEqual([
+      privacyPolicyUrl,
+      serviceAgreementUrl,
+    ])
     expect(h!.top().textContent).toContain('；未注册的手机号登录时将自动注册账号')
   })
 
@@ -205,7 +208,11 @@ describe('step 1: the code', () => {
     await h!.flush()
     ;(document.querySelector('.choose-account [data-test="account-confirm"]') as HTMLElement).click()
     await h!.flush()
-    const [choice] = sent(h!.platform, 'loginMobileAccountChoose') as { userId: number; mobile: string; token: string }[]
+    const [choice] = sent(h!.platform, 'loginMobileAccountChoose') as {
+      userId: number
+      mobile: string
+      token: string
+    }[]
     expect(choice.mobile).toBe('13800000003')
     expect(choice.token).toBeTruthy()
     expect(choice.userId).not.toBe(-1)
