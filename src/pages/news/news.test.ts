@@ -63,7 +63,7 @@ describe('face capture guide', () => {
     ['no name, signed out', {}, { token: '', hiddenName: '' }, '-'],
   ])('with %s asks for that person', async (_case, query, session, name) => {
     const h = await open(query, session, false)
-    expect(h.top().querySelector('.face-guide__who')?.textContent).toBe(`请确保是${name}本人操作`)
+    expect(h.top().querySelector('.face-guide__who')?.textContent?.trim()).toBe(`请确保是${name}本人操作`)
     expect(shownName(h)).toBe(name)
     h.unmount()
   })

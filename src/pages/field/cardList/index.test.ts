@@ -106,7 +106,7 @@ describe('experience cards', () => {
             c.querySelector('.card__type-name')?.textContent,
             c.querySelector('.card__line')?.textContent,
             c.querySelector('.card__price')?.textContent,
-            c.querySelector('.card__buy, .card__held')?.textContent,
+            c.querySelector('.card__buy, .card__held')?.textContent?.trim(),
           ],
     )
     const name = groundDetailOf(PAID_VENUE)!.name
