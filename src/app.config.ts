@@ -141,7 +141,8 @@ export const consent: ConsentTexts = {
   ],
 }
 
-const pageFiles = import.meta.glob('./pages/**/*.vue')
+// A page's own components live in `parts/` beside it and are not pages.
+const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/**/parts/**'])
 
 /** The lazy loader of a route's page file (`/pages/a/b` lives in `src/pages/a/b.vue`). */
 export function pageLoader(path: string) {

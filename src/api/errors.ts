@@ -17,3 +17,43 @@ export class Stopped extends Error {
 export function isStopped(e: unknown): e is Stopped {
   return e instanceof Stopped
 }
+
+/**
+ * The back end answered and said no: a completed code other than 0, or a failing code that the
+ * HTTP client has already reported. Its message has been shown once (or kept quiet on purpose).
+ */
+export class Refused extends Error {
+  readonly reported = true
+  constructor(
+    /** The answer's code; undefined for a body that is no answer at all. */
+    readonly code: number | undefined,
+    /** The answer's message, as the back end worded it. */
+    readonly msg: string,
+    /** The whole answer, for callers that read more of a refusal than its code. */
+    readonly answer?: unknown,
+  ) {
+    super(`refused (${code ?? 'no code'})`)
+    this.name = 'Refused'
+  }
+}
+
+export function isRefused(e: unknown): e is Refused {
+  return e instanceof Refused
+}
+
+/** The request never got an answer (no network, a time-out). Nothing was shown unless the caller asked. */
+export class Unreachable extends Error {
+  readonly reported: boolean
+  constructor(
+    readonly cause?: unknown,
+    reported = false,
+  ) {
+    super('no answer')
+    this.name = 'Unreachable'
+    this.reported = reported
+  }
+}
+
+export function isUnreachable(e: unknown): e is Unreachable {
+  return e instanceof Unreachable
+}

@@ -2,7 +2,7 @@ import { api } from './endpoints'
 import { get } from './http'
 import { usePlatform } from '@/platform'
 import { withLabels, type GroundListItem } from '@/types/ground'
-import type { PageAnswer } from '@/utils/paging'
+import type { PageAnswer } from '@/composables/usePagedList'
 
 /**
  * One page of the venue list (`getListBySportType`), with each venue's labels read from its

@@ -14,7 +14,6 @@ export { rpx2px } from './screen'
 export { throttle } from './throttle'
 export { phonenum, filters, appInfo } from './filters'
 export { hasFacePhoto } from './face'
-export { usePagedList, type PagedList, type PageAnswer } from './paging'
 
 /** Kept for pages that ask for it; the phone app has nothing to authorize here. */
 export function openAuthorize(): void {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageAnswer } from './paging'
+import { usePagedList, type PageAnswer } from './usePagedList'
 
 /** A back end whose answers the test releases one by one. */
 function scripted() {

@@ -1,8 +1,7 @@
-import { ref } from 'vue'
 import { usePlatform, type PickedFile } from '@/platform'
-import { get } from '@/api/http'
-import { api } from '@/api/endpoints'
-import { fileHost, uploadUrl } from '@/api/fileHost'
+import { get } from './http'
+import { api } from './endpoints'
+import { fileHost, uploadUrl } from './fileHost'
 import { networkTimeout } from '@/app.config'
 
 export interface UploadOptions {
@@ -30,18 +29,6 @@ export function extensionOf(path: string): string {
 export function objectKey(path: string, now: () => number = Date.now, random: () => number = Math.random): string {
   const chars = random().toString(36).slice(3)
   return `${now()}${chars}.${extensionOf(path)}`
-}
-
-/** A picture address with one of the object store's display suffixes. */
-export const picture = {
-  /** A thumbnail cropped to exactly w × h. */
-  thumb: (url: string, w: number, h: number) => `${url}?imageView2/1/w/${w}/h/${h}`,
-  /** Scaled to a height of 200. */
-  height200: (url: string) => `${url}?imageView2/0/h/200`,
-  /** Turned upright by its orientation data. */
-  upright: (url: string) => `${url}?imageMogr2/auto-orient`,
-  /** A video's frame at second 1, as its cover. */
-  videoCover: (url: string) => `${url}?vframe/jpg/offset/1`,
 }
 
 function keyOf(text: string): string | null {
@@ -117,28 +104,4 @@ export async function uploadToStorage(options: UploadOptions): Promise<void> {
       }
     }),
   )
-}
-
-/**
- * A page's own pictures (a report, an evaluation): at most `max`, in the order their uploads
- * finished. `add` lets the picker take only as many as are missing; `remove` sends nothing.
- */
-export function usePictureList(max: number) {
-  const pictures = ref<string[]>([])
-  return {
-    pictures,
-    add(): Promise<void> {
-      return uploadToStorage({
-        count: max - pictures.value.length,
-        loading: true,
-        onUrl: (url) => {
-          // A second choice made while the first was uploading may bring more than fit.
-          if (pictures.value.length < max) pictures.value = [...pictures.value, url]
-        },
-      })
-    },
-    remove(i: number): void {
-      pictures.value = pictures.value.filter((_, j) => j !== i)
-    },
-  }
 }

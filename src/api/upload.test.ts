@@ -5,7 +5,8 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { server } from '@/mocks/node'
 import { fileHost, uploadUrl } from '@/api/fileHost'
-import { objectKey, extensionOf, uploadToStorage, picture, addressOf } from './upload'
+import { objectKey, extensionOf, uploadToStorage, addressOf } from './upload'
+import { picture } from '@/utils/picture'
 
 function setup(count: number) {
   setActivePinia(createPinia())

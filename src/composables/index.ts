@@ -1,0 +1,5 @@
+export { useBusy, type Busy } from './useBusy'
+export { useLatest, type Latest } from './useLatest'
+export { usePageTimer, type PageTimer } from './usePageTimer'
+export { usePagedList, type PagedList, type PagedListOptions, type PageAnswer } from './usePagedList'
+export { usePictureList } from './usePictureList'
