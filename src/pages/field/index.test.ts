@@ -175,10 +175,10 @@ describe('venues tab: paging', () => {
     server.use(handler)
     backend.hold = true
     await open()
-    expect(h!.top().querySelector('.ground-list__empty')).toBeNull()
+    expect(h!.top().querySelector('.list-none-view')).toBeNull()
     backend.held.forEach((r) => r.go())
     await h!.flush()
-    expect(h!.top().querySelector('.ground-list__empty')).not.toBeNull()
+    expect(h!.top().querySelector('.list-none-view')).not.toBeNull()
   })
 })
 
