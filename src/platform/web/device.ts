@@ -43,12 +43,32 @@ export function createWebDevice(): DeviceFacility {
       window.history.go(-((typeof depth === 'number' ? depth : 0) + 1))
     },
     watchAccelerometer(onReading) {
+      if (typeof window === 'undefined' || typeof DeviceMotionEvent === 'undefined') return () => undefined
+      // The browser reports metres per second squared with gravity included: passed through as is.
       const handler = (e: DeviceMotionEvent) => {
         const a = e.accelerationIncludingGravity
-        if (a) onReading({ x: (a.x ?? 0) / 9.8, y: (a.y ?? 0) / 9.8, z: (a.z ?? 0) / 9.8 })
+        if (a) onReading({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 })
       }
-      window.addEventListener('devicemotion', handler)
-      return () => window.removeEventListener('devicemotion', handler)
+      let stopped = false
+      const listen = () => {
+        if (!stopped) window.addEventListener('devicemotion', handler)
+      }
+      // iOS asks the resident first; a refusal leaves the facility silent.
+      const ask = (DeviceMotionEvent as unknown as { requestPermission?: () => Promise<string> }).requestPermission
+      if (typeof ask === 'function') {
+        ask.call(DeviceMotionEvent).then(
+          (state) => {
+            if (state === 'granted') listen()
+          },
+          () => undefined,
+        )
+      } else {
+        listen()
+      }
+      return () => {
+        stopped = true
+        window.removeEventListener('devicemotion', handler)
+      }
     },
   }
 }
