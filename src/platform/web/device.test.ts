@@ -53,16 +53,20 @@ describe('web device', () => {
       ])
     })
 
-    it('listens only once the resident allows it where the browser asks first', async () => {
-      const answers = { granted: [] as unknown[], denied: [] as unknown[] }
-      for (const state of ['granted', 'denied'] as const) {
-        vi.stubGlobal('DeviceMotionEvent', { requestPermission: () => Promise.resolve(state) })
-        const stop = createWebDevice().watchAccelerometer((r) => answers[state].push(r))
-        await Promise.resolve()
+    it('asks the resident where the browser asks first, only while a tap is fresh, and listens in any case', () => {
+      const asked: boolean[] = []
+      for (const isActive of [true, false]) {
+        const requestPermission = vi.fn(() => Promise.resolve('granted'))
+        vi.stubGlobal('DeviceMotionEvent', { requestPermission })
+        vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive } })
+        const got: unknown[] = []
+        const stop = createWebDevice().watchAccelerometer((r) => got.push(r))
         motion(0, 9.8, 0)
         stop()
+        asked.push(requestPermission.mock.calls.length > 0)
+        expect(got).toEqual([{ x: 0, y: 9.8, z: 0 }])
       }
-      expect(answers).toEqual({ granted: [{ x: 0, y: 9.8, z: 0 }], denied: [] })
+      expect(asked).toEqual([true, false])
     })
 
     it('without motion events never reports a sample', () => {

@@ -49,26 +49,13 @@ export function createWebDevice(): DeviceFacility {
         const a = e.accelerationIncludingGravity
         if (a) onReading({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 })
       }
-      let stopped = false
-      const listen = () => {
-        if (!stopped) window.addEventListener('devicemotion', handler)
-      }
-      // iOS asks the resident first; a refusal leaves the facility silent.
+      window.addEventListener('devicemotion', handler)
+      // iOS sends no motion events until the resident allows them, and asks only during a tap;
+      // without a fresh tap the question is not put (Chromium would then refuse for good).
       const ask = (DeviceMotionEvent as unknown as { requestPermission?: () => Promise<string> }).requestPermission
-      if (typeof ask === 'function') {
-        ask.call(DeviceMotionEvent).then(
-          (state) => {
-            if (state === 'granted') listen()
-          },
-          () => undefined,
-        )
-      } else {
-        listen()
-      }
-      return () => {
-        stopped = true
-        window.removeEventListener('devicemotion', handler)
-      }
+      const tapped = (navigator as { userActivation?: { isActive?: boolean } }).userActivation?.isActive === true
+      if (typeof ask === 'function' && tapped) ask.call(DeviceMotionEvent).catch(() => undefined)
+      return () => window.removeEventListener('devicemotion', handler)
     },
   }
 }
