@@ -21,7 +21,7 @@ const trackPoints = (app: OpenedApp) =>
     .evaluateAll((lines) => lines.map((l) => (l.getAttribute('d')?.match(/[ML]/g) ?? []).length))
 const controls = (app: OpenedApp) =>
   topPage(app.page)
-    .locator('.sport-running__controls [role=button]')
+    .locator('.track-controls [role=button]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
 
 async function step(app: OpenedApp) {

@@ -40,7 +40,7 @@ const lit = (h: Harness) =>
   [...h.top().querySelectorAll('.gps-bars__bar')].map((b) => b.classList.contains('gps-bars__bar--on'))
 const figure = (h: Harness, key: string) => text(h, `.sport-running__figure--${key} .sport-running__figure-value`)
 const controls = (h: Harness) =>
-  [...h.top().querySelectorAll('.sport-running__controls [role=button]')].map((b) => b.getAttribute('aria-label'))
+  [...h.top().querySelectorAll('.track-controls [role=button]')].map((b) => b.getAttribute('aria-label'))
 
 async function tap(h: Harness, label: string) {
   find(h, `[aria-label="${label}"]`)!.click()
