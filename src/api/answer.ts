@@ -45,6 +45,8 @@ export async function askWhole<T>(
       if (options.writes) toast(NOT_SENT)
       throw new Unreachable(e, !!options.writes)
     }
+    // The client rejects with the answer's body; an Error is a fault of the code, not a refusal.
+    if (e instanceof Error) throw e
     // The client has shown its prompt (or was told not to): say nothing more.
     const body = e as { code?: unknown; msg?: unknown } | undefined
     throw new Refused(
