@@ -159,7 +159,10 @@ describe('ask', () => {
     reply(completed(501))
     const e = await ask(get(URL)).catch((x: unknown) => x)
     expect(e).toBeInstanceOf(Refused)
-    expect(e).toMatchObject({ code: 501, msg: '完成码501', answer: completed(501).body })
+    expect(e).toMatchObject({ code: 501, msg: '完成码501', answer: completed(501).body, completed: true })
+    reply(declined)
+    const failing = await ask(get(URL)).catch((x: unknown) => x)
+    expect(failing).toMatchObject({ code: 1, answer: declined.body, completed: false })
   })
 
   it('a 401 raises the re-login prompt and no toast', async () => {
