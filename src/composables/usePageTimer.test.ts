@@ -14,13 +14,16 @@ const routes: RouteRecord[] = [
 
 /** The timer of the page instance opened last. */
 let timer: PageTimer
-const blank = defineComponent({ setup: () => () => h('div') })
-const timed = defineComponent({
-  setup() {
-    timer = usePageTimer()
-    return () => h('div')
-  },
-})
+/** A page that does nothing, or one that keeps its timer where the test can reach it. */
+const page = (timed: boolean) =>
+  defineComponent({
+    setup() {
+      if (timed) timer = usePageTimer()
+      return () => h('div')
+    },
+  })
+const blank = page(false)
+const timed = page(true)
 
 let app: App
 let router: Router
