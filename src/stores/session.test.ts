@@ -8,12 +8,18 @@ import { startApp, type CreatedApp } from '@/bootstrap'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest } from '@/platform'
 import { homeTab } from '@/app.config'
-import { inFuture } from '@/components/phoneLogin/testkit'
 import { TOKEN_KEY } from './tokenRecord'
 import { useUserStore } from './user'
 import '@/services'
 
 const DETAIL = '/pages/field/detail/index'
+
+/** A date and time as the back end writes it, `ms` from now. */
+function inFuture(ms: number): string {
+  const d = new Date(Date.now() + ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
 const RESIDENT = 1001
 const record = (expire: string) => ({
   access_token: `demo-access-${RESIDENT}-1`,
