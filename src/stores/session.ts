@@ -42,18 +42,18 @@ export async function resumeStoredSession(): Promise<boolean> {
   }
 }
 
-/** The session stores (one per app) whose stored session has had its one resume. */
-const resumeTaken = new WeakSet<object>()
+/** The session stores (one per app) whose stored session was taken up at start-up. */
+const resumedAtStart = new WeakSet<object>()
 
 /**
- * Claims the one resume of the stored session in this app's life: true for the first caller
- * (who then resumes), false for every later one. The start-up on a reopened page and the home
- * tab's sign-in widget both resume; whichever comes first does it, the other loads nothing.
+ * Whether the start-up took up the stored session, asked once: true for the first caller after
+ * such a start (the home tab's sign-in widget, which then loads nothing again), false after that
+ * and after a start on the entry page. A later home tab resumes as it always does.
  */
-export function claimResume(): boolean {
+export function takeStartResume(): boolean {
   const user = useUserStore()
-  if (resumeTaken.has(user)) return false
-  resumeTaken.add(user)
+  if (!resumedAtStart.has(user)) return false
+  resumedAtStart.delete(user)
   return true
 }
 
@@ -64,7 +64,7 @@ export function claimResume(): boolean {
  * has been reported by the step.
  */
 export async function resumeAtStart(): Promise<void> {
-  if (!claimResume()) return
+  resumedAtStart.add(useUserStore())
   if (!(await resumeStoredSession())) return
   try {
     await refreshSession()
