@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openSignedIn, topPage, type OpenedApp } from './support'
+
+const MALL = '/pages/coupon/sportMall/index'
+const DETAIL = '/pages/coupon/couponGoodsDetail/index'
+
+/** The query of the top page, as the page runtime holds it. */
+function topQuery(page: Page) {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __vimbrelRouter: { top: { ctx: { query: Record<string, string> } } } }).__vimbrelRouter
+        .top.ctx.query,
+  )
+}
+
+/** A signed-in resident (the sport list comes with the session) opens the mall from the tab bar. */
+async function openMall(): Promise<OpenedApp> {
+  const app = await openSignedIn(1001)
+  await topPage(app.page).locator('.tabbar [data-tab="3"]').click()
+  await app.waitForPage(MALL)
+  return app
+}
+
+/** The prices of the cards in list order (the columns take turns, left first). */
+async function prices(page: Page): Promise<number[]> {
+  return topPage(page).evaluate((el) => {
+    const [left, right] = [...el.querySelectorAll('.mall-goods__column')].map((c) =>
+      [...c.querySelectorAll('.mall-good__price')].map((p) => Number(p.textContent!.replace('￥', ''))),
+    )
+    return left.flatMap((l, i) => (right && i < right.length ? [l, right[i]] : [l]))
+  })
+}
+
+describe('mall', () => {
+  it('shows banners, categories, recommended goods and two columns; orders by price; pages; opens a goods', async () => {
+    const app = await openMall()
+    const mall = topPage(app.page)
+    await expect.poll(() => mall.locator('.mall-banner__slide').count()).toBe(3)
+    await expect.poll(() => mall.locator('.mall-category').count()).toBe(5)
+    await expect.poll(() => mall.locator('.mall-recommend__item').count()).toBeGreaterThan(0)
+    await expect.poll(() => mall.locator('.mall-good').count()).toBe(10)
+    expect(await mall.locator('.mall-goods__column').count()).toBe(2)
+    // The icon that does not load shows the default picture.
+    await expect
+      .poll(() => mall.locator('.mall-category__icon').nth(4).getAttribute('src'))
+      .toMatch(/default_img\.svg$/)
+
+    await mall.locator('.goods-sort__tab[data-tab="2"]').click()
+    await expect.poll(async () => (await prices(app.page)).join()).toBe('12.5,15,18,19.9,20,25,30,30,35,49.9')
+    await mall.locator('.goods-sort__tab[data-tab="2"]').click()
+    await expect.poll(async () => (await prices(app.page))[0]).toBe(960)
+    const down = await prices(app.page)
+    expect([...down].sort((a, b) => b - a)).toEqual(down)
+
+    await mall.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => mall.locator('.mall-good').count()).toBe(20)
+
+    await mall.locator('.mall-good').first().click()
+    await app.waitForPage(DETAIL)
+    expect(await topQuery(app.page)).toEqual({ id: '517', groundId: '106' })
+  })
+
+  it('lists the sample sports in the sport sheet, and only the goods of the chosen one', async () => {
+    const app = await openMall()
+    const mall = topPage(app.page)
+    await expect.poll(() => mall.locator('.mall-good').count()).toBe(10)
+    await mall.locator('.goods-sort__tab[data-tab="1"]').click()
+    await mall.locator('.goods-sort__tab[data-tab="1"]').click()
+    const chips = mall.locator('.goods-sort__chip')
+    await expect
+      .poll(() => chips.allInnerTexts())
+      .toEqual(['全部', '篮球', '足球', '羽毛球', '乒乓球', '游泳馆', '健身房'])
+    await chips.filter({ hasText: '羽毛球' }).click()
+    await expect.poll(() => mall.locator('.goods-sort__sheet').count()).toBe(0)
+    await expect
+      .poll(async () => (await mall.locator('.mall-good__name').allInnerTexts()).sort())
+      .toEqual(
+        ['羽毛球单人畅打券', '羽毛球场地一小时', '羽毛球拍穿线服务', '羽毛球青少年训练营', '羽毛球馆十次卡'].sort(),
+      )
+  })
+})
