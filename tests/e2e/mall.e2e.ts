@@ -1,9 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import QRCode from 'qrcode'
 import { openSignedIn, topPage, type OpenedApp } from './support'
 
 const MALL = '/pages/coupon/sportMall/index'
 const DETAIL = '/pages/coupon/couponGoodsDetail/index'
+const HOME = { latitude: 29.87, longitude: 121.55 }
+/** The demo's web edition address, the start of the codes the staff show. */
+const WEB_EDITION = 'https://web.vimbrel.example/quorvel-web/#'
+const goodsCode = (goodsId: number) => `${WEB_EDITION}/scan?name=couponPlaceOrder&value=${goodsId}`
+
+/** Shows the scanner a picture of a goods' code (the browser has no camera here). */
+async function scanPicture(page: Page, goodsId: number) {
+  const picture = await QRCode.toBuffer(goodsCode(goodsId), { margin: 4, scale: 6 })
+  await page
+    .locator('.vb-scan input[type=file]')
+    .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+}
 
 /** The query of the top page, as the page runtime holds it. */
 function topQuery(page: Page) {
@@ -16,7 +29,7 @@ function topQuery(page: Page) {
 
 /** A signed-in resident (the sport list comes with the session) opens the mall from the tab bar. */
 async function openMall(): Promise<OpenedApp> {
-  const app = await openSignedIn(1001)
+  const app = await openSignedIn(1001, { geolocation: HOME })
   await topPage(app.page).locator('.tabbar [data-tab="3"]').click()
   await app.waitForPage(MALL)
   return app
@@ -78,5 +91,32 @@ describe('mall', () => {
       .toEqual(
         ['羽毛球单人畅打券', '羽毛球场地一小时', '羽毛球拍穿线服务', '羽毛球青少年训练营', '羽毛球馆十次卡'].sort(),
       )
+  })
+
+  it('a goods detail shows its venue; only the code of that goods opens its order confirmation', async () => {
+    const app = await openMall()
+    const mall = topPage(app.page)
+    await expect.poll(() => mall.locator('.mall-good').count()).toBe(10)
+    // The second goods of the list heads the right column.
+    await mall.locator('.mall-goods__column').nth(1).locator('.mall-good').first().click()
+    await app.waitForPage(DETAIL)
+    expect(await topQuery(app.page)).toEqual({ id: '502', groundId: '106' })
+    const detail = topPage(app.page)
+    await expect.poll(() => detail.locator('.goods-detail__name').innerText()).toBe('恒温泳池十次卡')
+    await expect.poll(() => detail.locator('.venue-block__name').innerText()).toBe('白鹭游泳馆')
+    await expect.poll(() => detail.locator('.venue-block__distance').innerText()).toMatch(/^距离\d+\.\dkm$/)
+
+    await detail.locator('.goods-detail__guide').click()
+    await detail.getByText('我已到场，扫码购买').click()
+    await scanPicture(app.page, 501)
+    await expect.poll(() => app.page.locator('.van-toast', { hasText: '请扫描与当前商品匹配的二维码' }).count()).toBe(1)
+    await expect.poll(() => detail.locator('.buy-guide').count()).toBe(0)
+    expect(await app.topPath()).toBe(DETAIL)
+
+    await detail.locator('.goods-detail__guide').click()
+    await detail.getByText('我已到场，扫码购买').click()
+    await scanPicture(app.page, 502)
+    await app.waitForPage('/pages/coupon/placeOrder/index')
+    expect(await topQuery(app.page)).toEqual({ id: '502' })
   })
 })
