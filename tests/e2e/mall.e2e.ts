@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
-import { openSignedIn, topPage, type OpenedApp } from './support'
+import { openApp, openSignedIn, topPage, type OpenedApp } from './support'
 
 const MALL = '/pages/coupon/sportMall/index'
 const DETAIL = '/pages/coupon/couponGoodsDetail/index'
+const SEARCH = '/pages/coupon/searchGood/index'
 const HOME = { latitude: 29.87, longitude: 121.55 }
 /** The demo's web edition address, the start of the codes the staff show. */
 const WEB_EDITION = 'https://web.vimbrel.example/quorvel-web/#'
@@ -118,5 +119,66 @@ describe('mall', () => {
     await scanPicture(app.page, 502)
     await app.waitForPage('/pages/coupon/placeOrder/index')
     expect(await topQuery(app.page)).toEqual({ id: '502' })
+  })
+
+  it('searches from the mall bar without the blanks, keeps the keyword, and opens a result', async () => {
+    const app = await openMall()
+    await topPage(app.page).locator('.mall-search').click()
+    await app.waitForPage(SEARCH)
+    const search = topPage(app.page)
+    const field = search.locator('.search-field__input')
+    await field.fill('羽 毛 球')
+    await search.getByRole('button', { name: '搜索', exact: true }).click()
+    await expect.poll(() => field.inputValue()).toBe('羽毛球')
+    const names = search.locator('.good-item__name')
+    await expect.poll(() => names.count()).toBe(5)
+    expect((await names.allInnerTexts()).every((n) => n.includes('羽毛球'))).toBe(true)
+
+    await field.focus()
+    await expect.poll(() => search.locator('.search-history__chip').allInnerTexts()).toEqual(['羽毛球'])
+    expect(await search.locator('.good-item').count()).toBe(0)
+    await search.locator('.search-history__chip').click()
+    await expect.poll(() => names.count()).toBe(5)
+    await search.locator('.good-item').first().click()
+    await app.waitForPage(DETAIL)
+    expect(Object.keys(await topQuery(app.page)).sort()).toEqual(['groundId', 'id'])
+  })
+
+  it("the mall's third category opens the search with that category listed", async () => {
+    const app = await openMall()
+    await topPage(app.page).locator('.mall-category').nth(2).click()
+    await app.waitForPage(SEARCH)
+    expect(await topQuery(app.page)).toEqual({ index: '3' })
+    const search = topPage(app.page)
+    await expect
+      .poll(() => search.locator('.good-item__name').allInnerTexts())
+      .toEqual([
+        '瑜伽入门课四节',
+        '羽毛球青少年训练营',
+        '乒乓球私教课',
+        '篮球体能训练课',
+        '少儿游泳培训班',
+        '健身私教体验课',
+      ])
+    await search.locator('.goods-sort__tab[data-tab="0"]').click()
+    await expect.poll(() => search.locator('.goods-sort__chip--on').innerText()).toBe('课程培训')
+  })
+
+  it('the venue goods mall, opened by its address, lists a category and changes it from the side sheet', async () => {
+    const app = await openApp({ path: '/pages/coupon/couponMall/index?id=102' })
+    await app.waitForPage('/pages/coupon/couponMall/index')
+    const mall = topPage(app.page)
+    await expect
+      .poll(() => mall.locator('.coupon-mall__tab').allInnerTexts())
+      .toEqual(['体验券', '场地预订', '课程培训', '运动装备'])
+    await expect.poll(() => mall.locator('.good-item__name').allInnerTexts()).toEqual(['健身中心单次体验券'])
+    await mall.locator('.coupon-mall__expand').click()
+    await mall.locator('.coupon-mall__side-item', { hasText: '课程培训' }).click()
+    await expect.poll(() => mall.locator('.coupon-mall__side:visible').count()).toBe(0)
+    await expect.poll(() => mall.locator('.coupon-mall__tab--on').innerText()).toBe('课程培训')
+    await expect.poll(() => mall.locator('.good-item__name').allInnerTexts()).toEqual(['健身私教体验课'])
+    await mall.locator('.good-item').first().click()
+    await app.waitForPage(DETAIL)
+    expect(await topQuery(app.page)).toEqual({ id: '520', groundId: '102' })
   })
 })

@@ -136,3 +136,8 @@ export function chipLabels(
 export function columns<T>(list: readonly T[]): [T[], T[]] {
   return [list.filter((_, i) => i % 2 === 0), list.filter((_, i) => i % 2 === 1)]
 }
+
+/** A search of the goods search: back on "商品类目" with the category at `index`; the price order stays. */
+export function searchSort(s: SortState, index: number): SortState {
+  return { ...s, lableIndex: 0, lableIndex1: index, sheet: 'category', showLable: false }
+}
