@@ -21,9 +21,9 @@ export function isGoodsDeclined(e: unknown): e is GoodsDeclined {
   return e instanceof GoodsDeclined
 }
 
-/** The rows of a page answer; entries that are not records are left out. */
-function rowsOf(list: unknown): CouponGoods[] {
-  return Array.isArray(list) ? list.filter((r): r is CouponGoods => !!r && typeof r === 'object') : []
+/** The records of a list answer; anything that is not a record (null, a text, a list) is left out. */
+export function recordsOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r)) : []
 }
 
 /**
@@ -42,7 +42,7 @@ export async function askGoodsPage(
     if (isRefused(e)) throw new GoodsDeclined(e)
     throw e
   }
-  return { rows: rowsOf(data?.list), total: Number(data?.totalCount) || 0 }
+  return { rows: recordsOf<CouponGoods>(data?.list), total: Number(data?.totalCount) || 0 }
 }
 
 /** A page of the mall's goods (`getCouponGoods`) for a filter. */

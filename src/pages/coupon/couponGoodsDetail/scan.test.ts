@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api/endpoints'
-import { makerWebHost } from '@/utils/scanContent'
+import { makerWebHost, readScanContent } from '@/utils/scanContent'
 import { goodsScanOutcome, type GoodsScanOutcome } from './scan'
 
 const own = api.zlbUrl + '/scan'
@@ -44,5 +44,11 @@ describe('the goods detail scan', () => {
     expect(goodsScanOutcome('/quorvel_h5_test/#/scan?name=couponPlaceOrder&value=101', '101')).toEqual({
       kind: 'ignore',
     })
+  })
+
+  it('leaves the test-build codes to the pages that ask for them', () => {
+    vi.stubEnv('VITE_WEB_TEST_HOST', TEST_HOST)
+    expect(readScanContent(test + '?name=couponPlaceOrder&value=101')).toBeNull()
+    expect(readScanContent(test + '?name=couponPlaceOrder&value=101', ['test'])?.value).toBe('101')
   })
 })

@@ -125,6 +125,14 @@ describe('mall tab: opening', () => {
     expect(listQueries(h)).toEqual([{ categoryId: '', page: 1, limit: 10 }])
   })
 
+  it('an empty category answer leaves the row empty and still lists every goods', async () => {
+    server.use(http.get(`${API}${CATEGORIES}`, () => ok([])))
+    const h = await openMall()
+    expect(all(h, '.mall-category')).toHaveLength(0)
+    expect(listQueries(h)).toEqual([{ categoryId: '', page: 1, limit: 10 }])
+    expect(cardNames(h)).toHaveLength(10)
+  })
+
   it('shows the default picture for a category without an icon and for an icon that fails', async () => {
     const h = await openMall()
     const icons = () => all(h, '.mall-category__icon').map((i) => i.getAttribute('src'))

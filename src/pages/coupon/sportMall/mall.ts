@@ -1,11 +1,6 @@
 import { navigateTo } from '@/platform/router'
 import type { BannerRecord } from '@/api/banner'
 
-/** The records of a list answer; anything that is not a record is left out. */
-export function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r)) : []
-}
-
 /**
  * What a mall banner opens: a competition banner (type 3) its detail; every other type, the
  * points and mall banners of the home tab included, nothing here.
