@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string
   /** The maker's web host name, the second form of the app's QR codes. */
   readonly VITE_MAKER_WEB_HOST?: string
+  /** Scheme and host of the web edition's test build, whose codes the goods detail also reads. */
+  readonly VITE_WEB_TEST_HOST?: string
   // The web edition's sign-on settings (read only by src/web-edition).
   readonly VITE_ZLB_SSO_HOST?: string
   readonly VITE_ZLB_SERVICE_CODE?: string

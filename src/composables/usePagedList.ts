@@ -27,6 +27,12 @@ export interface PagedListOptions {
   size?: number
   /** After a failed page, `loadMore()` does nothing until the next `reset()` (default: it retries that page). */
   stopOnFailure?: boolean
+  /**
+   * Failures after which the list stays as it was: nothing added, `page`, `finished` and
+   * `failed` unchanged, so the next `loadMore()` asks the same page again (a completed answer
+   * that refused, say, where a lost request stops the list).
+   */
+  keepOn?: (error: unknown) => boolean
 }
 
 /**
@@ -64,9 +70,9 @@ export function usePagedList<T>(
       }
       // An empty page ends the list too: asking for it again would only bring the same nothing.
       finished.value = list.value.length >= total.value || rows.length === 0
-    } catch {
+    } catch (e) {
       if (!current()) return
-      failed.value = true
+      if (!options.keepOn?.(e)) failed.value = true
     } finally {
       if (current()) loading.value = false
     }

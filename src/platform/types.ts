@@ -202,12 +202,18 @@ export interface ChooseImageOptions {
   sourceType?: ('album' | 'camera')[]
 }
 
+export interface PreviewOptions {
+  /** Swiping on from the last picture leads to the first again. */
+  loop?: boolean
+}
+
 export interface MediaFacility {
   /** Resolves with the picked files; rejects when the user cancels. */
   chooseImage(options?: ChooseImageOptions): Promise<PickedFile[]>
   /** Compresses a picture at a quality of 0 to 100; resolves with the new file. */
   compressImage(path: string, quality: number): Promise<PickedFile>
-  previewImage(urls: string[], current?: number | string): void
+  /** The full-screen preview, starting at `current` (a position or an address); `loop` swipes on from the last to the first. */
+  previewImage(urls: string[], current?: number | string, options?: PreviewOptions): void
   saveImage(path: string): Promise<void>
 }
 

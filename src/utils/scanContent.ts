@@ -12,11 +12,23 @@ export const scanActions = ['outdoor', 'sportMall', 'couponPlaceOrder', 'fieldDe
 export type ScanAction = (typeof scanActions)[number]
 
 /**
- * The two forms a code of ours takes: `web`, which begins with the web edition's address and
- * "/scan"; `maker`, which holds the maker's web host name and "/quorvel/scan" anywhere.
+ * The forms a code of ours takes: `web`, which begins with the web edition's address and
+ * "/scan"; `maker`, which holds the maker's web host name and "/quorvel/scan" anywhere; `test`,
+ * which begins with the web edition's test build (`webTestPrefix`) and is read only where a page
+ * asks for it.
  */
-export type ScanForm = 'web' | 'maker'
+export type ScanForm = 'web' | 'maker' | 'test'
+/** The forms read by default. */
 export const scanForms: readonly ScanForm[] = ['web', 'maker']
+
+/**
+ * The start of the codes of the web edition's test build: the build setting `VITE_WEB_TEST_HOST`
+ * (scheme and host) and "/quorvel_h5_test/#/scan"; empty without the setting, so nothing matches.
+ */
+export function webTestPrefix(): string {
+  const host = (import.meta.env.VITE_WEB_TEST_HOST ?? '').trim().replace(/\/+$/, '')
+  return host ? host + '/quorvel_h5_test/#/scan' : ''
+}
 
 /** The maker's web host name (a build setting), for the second form of our codes. */
 export const makerWebHost: string = import.meta.env.VITE_MAKER_WEB_HOST || 'www.vimbrel.example'
@@ -49,6 +61,10 @@ export interface ScanOptions {
 export function isOwnCode(text: string, webUrl: string, forms: readonly ScanForm[] = scanForms): boolean {
   if (forms.includes('web') && webUrl && text.startsWith(webUrl + '/scan')) return true
   if (forms.includes('maker') && makerWebHost && text.includes(makerWebHost + '/quorvel/scan')) return true
+  if (forms.includes('test')) {
+    const prefix = webTestPrefix()
+    if (prefix && text.startsWith(prefix)) return true
+  }
   return false
 }
 

@@ -271,7 +271,10 @@ export class MemoryPlatform implements Platform {
       const blob = this.files.get(path) ?? new Blob(['picture'], { type: 'image/jpeg' })
       return this.addFile(path + `#q${quality}`, blob)
     },
-    previewImage: (urls, current) => this.rec('media', 'previewImage', urls, current),
+    previewImage: (urls, current, options) =>
+      options === undefined
+        ? this.rec('media', 'previewImage', urls, current)
+        : this.rec('media', 'previewImage', urls, current, options),
     saveImage: async (p) => this.rec('media', 'saveImage', p),
   }
 
