@@ -47,7 +47,7 @@ export function asked(platform: MemoryPlatform): string[] {
 
 /** A token record the sample back end issued for a sample number (signed in with the demo code). */
 export async function issuedRecord(mobile: string): Promise<AppToken> {
-  const res = await post(api.loginMobileCode, { mobile, code: DEMO_CODE })
+  const res = await post<{ appToken: unknown }>(api.loginMobileCode, { mobile, code: DEMO_CODE })
   return res.data.appToken as AppToken
 }
 

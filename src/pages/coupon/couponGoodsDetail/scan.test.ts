@@ -48,7 +48,7 @@ describe('the goods detail scan', () => {
 
   it('leaves the test-build codes to the pages that ask for them', () => {
     vi.stubEnv('VITE_WEB_TEST_HOST', TEST_HOST)
-    expect(readScanContent(test + '?name=couponPlaceOrder&value=101')).toBeNull()
-    expect(readScanContent(test + '?name=couponPlaceOrder&value=101', ['test'])?.value).toBe('101')
+    expect(readScanContent(test + '?name=couponPlaceOrder&value=101', api.zlbUrl)).toBeNull()
+    expect(readScanContent(test + '?name=couponPlaceOrder&value=101', api.zlbUrl, ['test'])?.value).toBe('101')
   })
 })

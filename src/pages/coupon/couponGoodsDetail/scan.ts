@@ -1,3 +1,4 @@
+import { zlbUrl } from '@/api/endpoints'
 import { readScanContent, type ScanForm } from '@/utils/scanContent'
 
 /** The forms of code the goods detail reads: the app's own, and the web edition's test build. */
@@ -12,7 +13,7 @@ export const goodsScanForms: readonly ScanForm[] = ['web', 'test']
 export type GoodsScanOutcome = { kind: 'ignore' } | { kind: 'open'; id: string } | { kind: 'mismatch' }
 
 export function goodsScanOutcome(text: unknown, goodsId: string): GoodsScanOutcome {
-  const content = readScanContent(text, goodsScanForms)
+  const content = readScanContent(text, zlbUrl, goodsScanForms)
   if (!content || content.name !== 'couponPlaceOrder') return { kind: 'ignore' }
   return content.value === String(goodsId) ? { kind: 'open', id: content.value } : { kind: 'mismatch' }
 }
