@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { openSignedIn, topPage, type OpenedApp } from './support'
+
+const HOME = '/pages/myIntegral/index'
+const DETAIL = '/pages/myIntegral/goodsDetail/index'
+const TICKET = '/pages/myIntegral/goodsWriteOff/index'
+const RULES = '/pages/myIntegral/explain/index'
+/** 林知夏, whose sample balance is 3260 points. */
+const RESIDENT = 1001
+
+const topQuery = (app: OpenedApp) =>
+  app.page.evaluate(
+    () =>
+      (window as unknown as { __vimbrelRouter: { top: { ctx: { query: Record<string, string> } } } }).__vimbrelRouter
+        .top.ctx.query,
+  )
+
+/** From the home tab's points card to the points home. */
+async function openPointsHome(): Promise<OpenedApp> {
+  const app = await openSignedIn(RESIDENT)
+  await topPage(app.page).locator('.home-card--points').click()
+  await app.waitForPage(HOME)
+  return app
+}
+
+const scores = (app: OpenedApp) =>
+  topPage(app.page)
+    .locator('.points-goods .goods-tags__score')
+    .allInnerTexts()
+    .then((t) => t.map((s) => parseInt(s, 10)))
+
+describe('points', () => {
+  it('opens the points home from the home tab with the balance and the goods, and flips their order', async () => {
+    const app = await openPointsHome()
+    const home = topPage(app.page)
+    await expect.poll(() => home.locator('.points-home__point').innerText()).toBe('3260')
+    await expect.poll(() => home.locator('.points-goods').count()).toBe(50)
+    const cheapFirst = await scores(app)
+    expect(cheapFirst).toEqual([...cheapFirst].sort((a, b) => a - b))
+    await home.locator('.points-home__sort').click()
+    await expect.poll(async () => (await scores(app))[0]).toBeGreaterThan(cheapFirst[49])
+    const dearFirst = await scores(app)
+    expect(dearFirst).toEqual([...dearFirst].sort((a, b) => b - a))
+  })
+
+  it('exchanges a goods after the confirmation, opens its ticket, and on return the stock is one less', async () => {
+    const app = await openPointsHome()
+    const home = topPage(app.page)
+    await home.locator('.points-goods').first().click()
+    await app.waitForPage(DETAIL)
+    const detail = topPage(app.page)
+    await expect.poll(() => detail.locator('.points-detail__button').innerText()).toBe('兑换')
+    const stock = parseInt((await detail.locator('.points-detail__stock').innerText()).replace('库存：', ''), 10)
+
+    await detail.locator('.points-detail__button').click()
+    await expect.poll(() => detail.locator('.bottom-pop__msg').innerText()).toMatch(/^是否用\d+积分兑换/)
+    await detail.locator('.bottom-pop__submit', { hasText: '确认' }).click()
+    await app.waitForPage(TICKET)
+    const { id } = await topQuery(app)
+    expect(id).toMatch(/^\d+$/)
+
+    await app.navigate('navigateBack')
+    await app.waitForPage(DETAIL)
+    await expect.poll(() => detail.locator('.points-detail__stock').innerText()).toBe(`库存：${stock - 1}`)
+    expect(await detail.locator('.bottom-pop').count()).toBe(0)
+    await detail.locator('.points-detail__button').click()
+    await app.page.waitForTimeout(300)
+    expect(await detail.locator('.bottom-pop').count()).toBe(0)
+  })
+
+  it('shows the rules notice and the rules with their pictures fitted', async () => {
+    const app = await openPointsHome()
+    await topPage(app.page).locator('.points-home__rules').click()
+    await app.waitForPage(RULES)
+    const rules = topPage(app.page)
+    expect(await rules.locator('.points-rules__notice').innerText()).toBe(
+      '积分试行期间，积分规则将会适时调整，带来不便敬请谅解',
+    )
+    await expect.poll(() => rules.locator('.points-rules__text img').count()).toBe(2)
+    const fitted = await rules
+      .locator('.points-rules__text img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect().width <= document.body.clientWidth))
+    expect(fitted).toEqual([true, true])
+    expect(await rules.locator('.points-rules__text table').getAttribute('width')).toBeNull()
+  })
+})
