@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CabinetOrder } from '@/types/points'
-import { cabinetRows, modeOf, statusText } from './ticket'
+import { cabinetRows, exchangeState, modeOf, statusText } from './ticket'
 
 const labels = (groups: ReturnType<typeof cabinetRows>) => groups.map((g) => g.map((r) => r.label))
 const valueOf = (groups: ReturnType<typeof cabinetRows>, label: string) =>
@@ -41,6 +41,18 @@ describe('write-off ticket', () => {
     ['cabinet', 9, '已退款'],
   ] as const)('%s status %j reads %j', (mode, status, text) => {
     expect(statusText(mode, status, true)).toBe(text)
+  })
+
+  it.each([
+    [0, 0],
+    ['1', 1],
+    [2, 2],
+    [3, null],
+    [null, null],
+    ['', null],
+  ])('an exchange of status %j shows the lower half of %j', (status, state) => {
+    expect(exchangeState(status)).toBe(state)
+    expect(statusText('exchange', status, true)).toBe(['未核销', '已核销'][state ?? -1] ?? '已过期')
   })
 
   it('says no status before an answer', () => {

@@ -9,11 +9,21 @@ export function modeOf(type: unknown): TicketMode {
   return type === undefined || type === null || type === '' ? 'exchange' : 'cabinet'
 }
 
+/** A status as a number; an empty one is "any other" value, not 0. */
+export function stateOf(status: unknown): number {
+  return status === null || status === undefined || status === '' ? NaN : Number(status)
+}
+
+/** The exchange's lower half: 0 waiting, 1 written off, 2 expired; null (nothing shown) for another value. */
+export function exchangeState(status: unknown): 0 | 1 | 2 | null {
+  const s = stateOf(status)
+  return s === 0 || s === 1 || s === 2 ? s : null
+}
+
 /** The status line; nothing before (or without) an answer, which would say something untrue. */
 export function statusText(mode: TicketMode, status: unknown, loaded: boolean): string {
   if (!loaded) return ''
-  // An empty status is "any other" value, not 0.
-  const s = status === null || status === undefined || status === '' ? NaN : Number(status)
+  const s = stateOf(status)
   if (mode === 'exchange') return s === 0 ? '未核销' : s === 1 ? '已核销' : '已过期'
   return s === 1 ? '兑换成功' : s === 2 ? '兑换失败' : '已退款'
 }
