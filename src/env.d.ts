@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   readonly VITE_LAUNCH_RECORD?: string
   /** The operator's service number, dialled by "联系客服". */
   readonly VITE_SERVICE_PHONE?: string
+  /** The service number of the points write-off ticket. */
+  readonly VITE_WRITE_OFF_PHONE?: string
   /** The web edition's map route-plan address. */
   readonly VITE_MAP_ROUTE_URL?: string
   /** Map tiles under the workout track: an address with {z}, {x}, {y} (and {s}); none draws a plain map. */
