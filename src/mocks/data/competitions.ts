@@ -6,7 +6,8 @@
  *  - 3–14: offline competitions of the city and its areas, individual (3) and team (4), in every
  *    state; 3 carries a live broadcast; 5 has published results, 6 none yet and a vote
  *  - 15: a community race not started yet (1001 enrolled), 16 an ended school race,
- *    17 a full community race (enrolment refused), 225 the poster competition
+ *    17 a full community race (enrolment refused), 18 a running school race open for enrolment
+ *    (1001 not enrolled), 225 the poster competition
  */
 import type { CompetitionRecord } from '@/types/competition'
 import { registerState } from '../db'
@@ -131,6 +132,7 @@ function seed(base: number): SampleCompetition[] {
     online({ id: 15, name: '冬季健步走打卡赛', state: 2, ...later }),
     online({ id: 16, name: '校园跑步打卡赛', onlineType: 0, state: 1, ...closedEnrol, ...past }),
     online({ id: 17, name: '万人线上骑行赛', full: true }),
+    online({ id: 18, name: '校园亲子踢毽子赛', onlineType: 0, rule: RULE('亲子踢毽子赛') }),
     online({ id: 225, name: 'Lunmere城市运动会线上赛' }),
   ]
   return list
@@ -141,10 +143,50 @@ export const competitions: SampleCompetition[] = []
 /** Who is enrolled in what: competition ids by user id. */
 export const enrolled = new Map<number, Set<number>>()
 
+/** The schools a school race may name. */
+export const schools = [
+  '柳岸小学',
+  '镜水实验小学',
+  '石桥小学',
+  '望月小学',
+  '青禾小学',
+  '新苗学校',
+  '汀洲第一小学',
+  '白鹭小学',
+  '渔火小学',
+  '松风实验学校',
+  '竹径小学',
+  '云港中心小学',
+].map((name, i) => ({ id: i + 1, name }))
+
+export interface SchoolEnrolment {
+  id: number
+  schoolId: number | string
+  grade: number | string
+  clazz: number | string
+  userId: number | string
+}
+
+/** The stored school-race enrolments, by "userId:engagementId". */
+export const schoolEnrolments = new Map<string, SchoolEnrolment>()
+let nextEnrolmentId = 801
+export const enrolmentKey = (userId: number, engagementId: unknown) => `${userId}:${String(engagementId)}`
+
+export function storeSchoolEnrolment(userId: number, engagementId: unknown, fields: Omit<SchoolEnrolment, 'id'>) {
+  const key = enrolmentKey(userId, engagementId)
+  const id = schoolEnrolments.get(key)?.id ?? nextEnrolmentId++
+  const { schoolId, grade, clazz, userId: pupil } = fields
+  schoolEnrolments.set(key, { id, schoolId, grade, clazz, userId: pupil })
+}
+
 registerState(() => {
   competitions.splice(0, competitions.length, ...seed(Date.now()))
   enrolled.clear()
   enrolled.set(1001, new Set([2, 4, 15]))
+  schoolEnrolments.clear()
+  nextEnrolmentId = 801
+  // 林小禾 in class 5 of grade 2 at 石桥小学.
+  schoolEnrolments.set(enrolmentKey(1001, 2), { id: 800, schoolId: 3, grade: 2, clazz: 5, userId: 3002 })
 })
 
 export function findCompetition(id: unknown): SampleCompetition | undefined {

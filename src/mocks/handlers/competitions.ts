@@ -1,7 +1,18 @@
 import { http } from 'msw'
 import { api, type EndpointKey } from '@/api/endpoints'
-import { fail, ok } from '../envelope'
-import { competitions, findCompetition, isEnrolled, recordFor, type SampleCompetition } from '../data/competitions'
+import { fail, jsonBody, ok } from '../envelope'
+import {
+  competitions,
+  enrol,
+  enrolmentKey,
+  findCompetition,
+  isEnrolled,
+  recordFor,
+  schoolEnrolments,
+  schools,
+  storeSchoolEnrolment,
+  type SampleCompetition,
+} from '../data/competitions'
 import { findUserByToken } from '../data/users'
 
 const at = (key: EndpointKey) => '*' + new URL(api[key]).pathname
@@ -53,5 +64,49 @@ export const handlers = [
     const c = findCompetition(q.get('engagementId'))
     if (!c) return fail(500, '赛事不存在')
     return ok(recordFor(c, user?.id))
+  }),
+  http.get(at('engagementSchoolList'), () => ok(schools.map((x) => ({ ...x })))),
+  http.get(at('engagementPersonelInfo'), ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const id = new URL(request.url).searchParams.get('engagementId')
+    const stored = schoolEnrolments.get(enrolmentKey(user.id, id))
+    return ok(stored ? { ...stored } : null)
+  }),
+  // The school-race enrolment, and the community-race one (`engagementId` and `userId` alone).
+  http.post(at('engagementPersonel'), async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const b = await jsonBody(request)
+    const c = findCompetition(b.engagementId)
+    if (!c || c.engagementType !== 1) return fail(500, '赛事不存在')
+    if (c.full) return fail(501, '本赛事报名人数已满，感谢您的关注')
+    if (isEnrolled(user.id, c.id)) return fail(501, '您已报名该赛事')
+    if (c.onlineType === 0) {
+      if (!b.schoolId || !b.grade || !b.clazz || !b.userId) return fail(500, '参数错误')
+      storeSchoolEnrolment(user.id, c.id, {
+        schoolId: b.schoolId,
+        grade: b.grade,
+        clazz: b.clazz,
+        userId: b.userId,
+      })
+    }
+    enrol(user.id, c.id)
+    return ok(null)
+  }),
+  http.post(at('engagementPersonelUpdate'), async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const b = await jsonBody(request)
+    const stored = schoolEnrolments.get(enrolmentKey(user.id, b.engagementId))
+    if (!stored || String(stored.id) !== String(b.id)) return fail(500, '报名信息不存在')
+    storeSchoolEnrolment(user.id, b.engagementId, {
+      schoolId: b.schoolId,
+      grade: b.grade,
+      clazz: b.clazz,
+      userId: b.userId,
+    })
+    enrol(user.id, Number(b.engagementId))
+    return ok(null)
   }),
 ]
