@@ -7,7 +7,7 @@ import { fileHost } from '@/api/fileHost'
 import { navigateBack } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { NO_PICTURE } from './assets'
-import { RESIDENT, all, find, holdGet, openSignedIn, requestsTo, tap, textOf, textsOf } from './testing'
+import { RESIDENT, all, find, holdGet, openSignedIn, requestsTo, tap, textOf, textsOf } from '@/test/points'
 
 const HOME = '/pages/myIntegral/index'
 let h: Harness | undefined

@@ -6,7 +6,7 @@ import { fail } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { dateText } from '@/mocks/data/users'
 import { useRootStore } from '@/stores/root'
-import { find, requestsTo, signInResident, tap, textOf, topOf } from '../testing'
+import { find, requestsTo, signInResident, tap, textOf, topOf } from '@/test/competitions'
 import { classList, fillFromStored, emptyChoices, submissionRefusal, type Choices } from './enrolls'
 
 const PAGE = '/pages/game/enrolls/index'

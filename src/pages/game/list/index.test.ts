@@ -6,7 +6,7 @@ import { fail } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { useGlobalStore } from '@/stores/global'
 import { competitions } from '@/mocks/data/competitions'
-import { find, reachBottom, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '../testing'
+import { find, reachBottom, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
 
 const PAGE = '/pages/game/list/index'
 const PATH = '/api/engagement/listCommEngage'

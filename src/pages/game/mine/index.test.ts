@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/test/harness'
 import { findCompetition } from '@/mocks/data/competitions'
-import { reachBottom, requestsTo, signInResident, tap, textsOf, topOf } from '../testing'
+import { reachBottom, requestsTo, signInResident, tap, textsOf, topOf } from '@/test/competitions'
 
 describe('my competitions', () => {
   it('lists the resident’s competitions without the school race, and routes each family', async () => {

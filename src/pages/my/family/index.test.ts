@@ -6,7 +6,7 @@ import { ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { families } from '@/mocks/data/family'
 import type { FamilyMember } from '@/types/family'
-import { find, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/pages/game/testing'
+import { find, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
 import { cardControls } from './family'
 
 const LIST = '/pages/my/family/index'

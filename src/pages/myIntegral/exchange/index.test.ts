@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { PENDING_EXCHANGES, cabinetOrders, exchanges } from '@/mocks/data/points'
 import type { Harness } from '@/test/harness'
-import { all, find, holdGet, openSignedIn, reachBottom, requestsTo, tap, textOf, textsOf } from '../testing'
+import { all, find, holdGet, openSignedIn, reachBottom, requestsTo, tap, textOf, textsOf } from '@/test/points'
 
 const RECORDS = '/pages/myIntegral/exchange/index'
 const TICKET = '/pages/myIntegral/goodsWriteOff/index'

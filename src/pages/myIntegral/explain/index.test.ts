@@ -4,7 +4,7 @@ import { http } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import type { Harness } from '@/test/harness'
-import { all, find, openSignedIn, requestsTo, textOf } from '../testing'
+import { all, find, openSignedIn, requestsTo, textOf } from '@/test/points'
 
 const RULES = '/pages/myIntegral/explain/index'
 const NOTICE = '积分试行期间，积分规则将会适时调整，带来不便敬请谅解'

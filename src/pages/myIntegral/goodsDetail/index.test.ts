@@ -6,7 +6,7 @@ import { API, fail, ok } from '@/mocks/envelope'
 import { LIMIT_REACHED_GOODS, OUT_OF_STOCK_GOODS, TOO_DEAR_GOODS, exchanges, findGoods } from '@/mocks/data/points'
 import { navigateBack } from '@/platform/router'
 import type { Harness } from '@/test/harness'
-import { find, openSignedIn, requestsTo, tap, textOf } from '../testing'
+import { find, openSignedIn, requestsTo, tap, textOf } from '@/test/points'
 
 const DETAIL = '/pages/myIntegral/goodsDetail/index'
 const TICKET = '/pages/myIntegral/goodsWriteOff/index'

@@ -5,7 +5,7 @@ import { API, fail } from '@/mocks/envelope'
 import { cabinetOrders, exchanges } from '@/mocks/data/points'
 import { fileHost } from '@/api/fileHost'
 import type { Harness } from '@/test/harness'
-import { all, find, openSignedIn, requestsTo, tap, textOf } from '../testing'
+import { all, find, openSignedIn, requestsTo, tap, textOf } from '@/test/points'
 import { writeOffPhone } from './ticket'
 
 const TICKET = '/pages/myIntegral/goodsWriteOff/index'

@@ -5,7 +5,7 @@ import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
 import { BUSY_DAY_RECORDS, CABINET_RECORD_ORDER, balanceOf, dayBars, recordsOf } from '@/mocks/data/points'
 import type { Harness } from '@/test/harness'
-import { RESIDENT, all, find, holdGet, openSignedIn, reachBottom, requestsTo, textOf } from '../testing'
+import { RESIDENT, all, find, holdGet, openSignedIn, reachBottom, requestsTo, textOf } from '@/test/points'
 import { dayOf, dayText } from './bars'
 
 const ACTIVITY = '/pages/myIntegral/list/index'

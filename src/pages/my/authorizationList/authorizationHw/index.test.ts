@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { api } from '@/api/endpoints'
 import { fail, ok } from '@/mocks/envelope'
 import { openPage } from '@/test/harness'
-import { find, signInResident, textOf, topOf } from '@/pages/game/testing'
+import { find, signInResident, textOf, topOf } from '@/test/competitions'
 
 const GATE = '/pages/my/authorizationList/authorizationHw/index'
 

@@ -5,7 +5,7 @@ import { api } from '@/api/endpoints'
 import { fail } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { links } from '@/mocks/data/healthLink'
-import { find, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/pages/game/testing'
+import { find, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
 
 const PAGE = '/pages/my/authorizationList/hwConnectInfo/index'
 const GATE = '/pages/my/authorizationList/authorizationHw/index'

@@ -1,5 +1,5 @@
 /** Test helpers of the competition pages. */
-export { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from '../outdoor/testing'
+export { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from './resident'
 import type { Harness } from '@/test/harness'
 
 /** The texts of every element that matches, white space removed. */
