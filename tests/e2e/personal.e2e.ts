@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
+import { openSignedIn, topPage, type OpenedApp } from './support'
+
+const TAB = '/pages/my/my'
+const RECORDS = '/pages/my/sportRecord/index'
+// The web edition's address of the demo build (no build setting given).
+const WEB_EDITION = 'https://web.vimbrel.example/quorvel-web/#'
+
+async function personalCentre(userId = 1001): Promise<OpenedApp> {
+  const app = await openSignedIn(userId, { geolocation: { latitude: 29.8712, longitude: 121.5523 } })
+  await topPage(app.page).locator('.tabbar__item[data-tab="4"]').click()
+  await app.waitForPage(TAB)
+  return app
+}
+
+const topQuery = (app: OpenedApp) =>
+  app.page.evaluate(
+    () =>
+      (window as unknown as { __vimbrelRouter: { top: { ctx: { query: Record<string, string> } } } }).__vimbrelRouter
+        .top.ctx.query,
+  )
+
+describe('personal centre', () => {
+  it('shows the masked name, the points and the sport figures, and a scanned check-in code opens check-in', async () => {
+    const app = await personalCentre()
+    const tab = topPage(app.page)
+    await expect.poll(() => tab.locator('.my-head__name').innerText()).toBe('林*夏')
+    await expect.poll(() => tab.locator('.my-head__point').innerText()).toBe('3260')
+    await expect.poll(() => tab.locator('[data-card="time"] .my-card__num').innerText()).toBe('1.2万')
+    expect(await tab.locator('[data-card="day"] .my-card__num').innerText()).toBe('9')
+
+    await tab.locator('.my-bar__scan').click()
+    // Without a camera the scanner offers a picture of the code.
+    const picture = await QRCode.toBuffer(`${WEB_EDITION}/scan?name=outdoor&value=101`, { margin: 4, scale: 6 })
+    await app.page
+      .locator('.vb-scan input[type=file]')
+      .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+    await app.waitForPage('/pages/outdoor/index')
+    expect(await topQuery(app)).toEqual({ id: '101' })
+  })
+
+  it('shows five day groups of records, loads older days on a scroll, and opens an imported record', async () => {
+    const app = await personalCentre()
+    await topPage(app.page).locator('.my-more').click()
+    await app.waitForPage(RECORDS)
+    const list = topPage(app.page)
+    await expect.poll(() => list.locator('.records-day').count()).toBe(5)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => list.locator('.records-day').count()).toBe(6)
+
+    await list.locator('.record--link').first().click()
+    await app.waitForPage('/pages/my/sportRecordDetail/index')
+    const detail = topPage(app.page)
+    await expect.poll(() => detail.locator('.record-detail__figure').innerText()).toBe('5.12公里')
+    expect(await detail.locator('.record-detail__sport').innerText()).toBe('户外跑步')
+    expect(await detail.locator('.record-detail__item').count()).toBe(3)
+  })
+})
