@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { openSignedIn, topPage, type OpenedApp } from './support'
 
 const TAB = '/pages/my/my'
+const SET = '/pages/my/set/index'
 const RECORDS = '/pages/my/sportRecord/index'
 // The web edition's address of the demo build (no build setting given).
 const WEB_EDITION = 'https://web.vimbrel.example/quorvel-web/#'
@@ -55,5 +56,43 @@ describe('personal centre', () => {
     await expect.poll(() => detail.locator('.record-detail__figure').innerText()).toBe('5.12公里')
     expect(await detail.locator('.record-detail__sport').innerText()).toBe('户外跑步')
     expect(await detail.locator('.record-detail__item').count()).toBe(3)
+  })
+
+  it('keeps the communities in settings, clears the cache and signs out', async () => {
+    const app = await personalCentre()
+    await topPage(app.page).locator('.my-bar__set').click()
+    await app.waitForPage(SET)
+    const set = topPage(app.page)
+    const names = set.locator('.set-community__name')
+    const shown = async () => (await names.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+    await expect
+      .poll(shown)
+      .toEqual(['澜湖区 镜水街道 柳岸社区 >', '澜湖区 镜水街道 石桥社区 >', '北汀区 松风街道 松涛社区 >', '>'])
+
+    const pickIn = async (slot: number, path: string[]) => {
+      await set.locator(`[data-slot="${slot}"]`).click()
+      for (const text of path) await app.page.locator('.van-cascader__option', { hasText: text }).first().click()
+    }
+    await pickIn(3, ['北汀区', '汀洲街道', '白鹭社区'])
+    await expect.poll(async () => (await shown())[3]).toBe('北汀区 汀洲街道 白鹭社区 >')
+    await pickIn(1, ['北汀区', '松风街道', '松涛社区'])
+    await expect.poll(() => app.page.locator('.van-toast__text').innerText()).toBe('该社区已选择')
+
+    await set.locator('.set-note__link').click()
+    await set.locator('[data-slot="2"] .set-community__choose').click()
+    await set.locator('.set-note__link').click()
+    await expect.poll(async () => (await shown())[0]).toBe('北汀区 松风街道 松涛社区 >')
+    expect(await set.locator('.set-note__link').innerText()).toBe('管理')
+
+    const record = () => app.page.evaluate(() => localStorage.getItem('loginPhoneToken'))
+    const before = await record()
+    await set.locator('[data-row="cache"]').click()
+    await expect.poll(() => app.page.locator('.van-toast__text').innerText()).toBe('清理成功')
+    expect(await record()).toBe(before)
+
+    await set.locator('.set-logout').click()
+    await set.locator('.sheet-logout .bottom-pop__submit').click()
+    await app.waitForPage('/pages/index/index')
+    await expect.poll(() => topPage(app.page).locator('.home-prompt__btn').innerText()).toBe('登录')
   })
 })

@@ -35,4 +35,12 @@ export const handlers = [
     if (status !== 'APP_VERSION_CODE' && status !== 'APP_DOWNLOAD_URL') return undefined
     return ok(null, { picUploadStatus: sysConfig[status] })
   }),
+
+  // The first code of a phone change goes to the bound number.
+  http.post(path(api.changeMobileSendCode1), ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    if (!user.phone) return fail(500, '未绑定手机号')
+    return ok()
+  }),
 ]

@@ -37,7 +37,11 @@ export const handlers = [
   http.post(`${API}/api/qmf/updateHeadImg`, async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
-    const { url } = await jsonBody<{ url?: unknown }>(request)
+    // The settings page sends a form ("url=" and the address), the sign-up page JSON.
+    const form = (request.headers.get('content-type') ?? '').includes('application/x-www-form-urlencoded')
+    const url = form
+      ? new URLSearchParams(await request.text()).get('url')
+      : (await jsonBody<{ url?: unknown }>(request)).url
     if (typeof url !== 'string' || !url) return fail(500, '头像地址不能为空')
     user.headImg = url
     return ok()
