@@ -1,11 +1,22 @@
 import { http } from 'msw'
 import { api } from '@/api/endpoints'
-import { API, fail, ok } from '../envelope'
-import { findUserByToken } from '../data/users'
+import { API, fail, jsonBody, ok } from '../envelope'
+import { registerState } from '../db'
+import { DEMO_SMS_CODE, findUserByToken, usersByPhone } from '../data/users'
 import { recordDetailOf, recordPageOf, sysConfig, totalsOf } from '../data/my'
 
 /** A path of the endpoint table under the sample back end's base. */
 const path = (url: string) => API + url.slice(api.webUrl.length)
+
+/** Phone changes under way, by user id: the proof of the first check and the number the second code went to. */
+const changes = new Map<number, { token: string; mobile?: string }>()
+let proofs = 0
+registerState(() => {
+  changes.clear()
+  proofs = 0
+})
+
+const isMobile = (v: unknown): v is string => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 
 export const handlers = [
   http.get(path(api.recordInfoTotal), ({ request }) => {
@@ -41,6 +52,43 @@ export const handlers = [
     const user = findUserByToken(request)
     if (!user) return fail(401, '登录已失效')
     if (!user.phone) return fail(500, '未绑定手机号')
+    return ok()
+  }),
+
+  // The code of the bound number proves the resident holds it: the answer hands out a proof.
+  http.post(path(api.changeMobileVerifyCode1), async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const body = await jsonBody(request)
+    if (body.mobile !== user.phone) return fail(500, '手机号不一致')
+    if (body.code !== DEMO_SMS_CODE) return fail(500, '验证码错误')
+    const token = `demo-change-${user.id}-${++proofs}`
+    changes.set(user.id, { token })
+    return ok({ token })
+  }),
+
+  http.post(path(api.changeMobileSendCode2), async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const body = await jsonBody(request)
+    const change = changes.get(user.id)
+    if (!change || body.token !== change.token) return fail(500, '请先验证原手机号')
+    if (!isMobile(body.mobile)) return fail(500, '手机号格式错误')
+    if (body.mobile === user.phone) return fail(500, '新手机号不能与原手机号相同')
+    if (usersByPhone(body.mobile).length) return fail(500, '该手机号已被绑定')
+    change.mobile = body.mobile
+    return ok()
+  }),
+
+  http.post(path(api.changeMobileVerifyCode2), async ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const body = await jsonBody(request)
+    const change = changes.get(user.id)
+    if (!change?.mobile || body.mobile !== change.mobile) return fail(500, '请先获取验证码')
+    if (body.code !== DEMO_SMS_CODE) return fail(500, '验证码错误')
+    user.phone = change.mobile
+    changes.delete(user.id)
     return ok()
   }),
 ]

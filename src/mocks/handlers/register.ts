@@ -53,8 +53,14 @@ export const handlers = [
     const body = await jsonBody(request)
     const place = placeOf(body)
     if (!place) return fail(500, '社区不存在')
+    // The contact details save the account's phone with the home community unchanged.
+    const phone = body.phone
+    if (phone !== undefined && (typeof phone !== 'string' || !/^1[3-9]\d{9}$/.test(phone))) {
+      return fail(500, '手机号格式错误')
+    }
     Object.assign(user, place)
     if (Array.isArray(body.sport)) user.sport = body.sport.join(',')
+    if (phone !== undefined) user.phone = phone
     return ok()
   }),
 
