@@ -32,6 +32,10 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONE?: string
   /** The web edition's map route-plan address. */
   readonly VITE_MAP_ROUTE_URL?: string
+  /** Map tiles under the workout track: an address with {z}, {x}, {y} (and {s}); none draws a plain map. */
+  readonly VITE_MAP_TILE_URL?: string
+  /** The credit line the tile source asks for. */
+  readonly VITE_MAP_ATTRIBUTION?: string
 }
 
 interface ImportMeta {
