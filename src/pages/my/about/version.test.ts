@@ -13,6 +13,8 @@ describe('version compare', () => {
     [undefined, '1.0.1', false],
     ['', '1.0.1', false],
     ['next', '1.0.1', false],
+    ['1.0.2', '', false],
+    ['1.0.2', 'dev', false],
   ])('%j against %j is newer: %s', (latest, current, newer) => {
     expect(isNewer(latest, current)).toBe(newer)
   })

@@ -68,6 +68,27 @@ describe('settings page', () => {
     h.unmount()
   })
 
+  it('loads the area tree for the pickers when the page opens before it was loaded', async () => {
+    const h = await open(1001, {}, [])
+    expect(sent(h, '/api/qmf/getAllCommunity')).toHaveLength(1)
+    expect(names(h)[2]).toBe('北汀区 松风街道 松涛社区 ')
+    await pick(h, 3, ['北汀区', '汀洲街道', '白鹭社区'])
+    expect(names(h)[3]).toBe('北汀区 汀洲街道 白鹭社区 ')
+    h.unmount()
+  })
+
+  it('opens the real-name check only while not verified', async () => {
+    const h = await open(1004)
+    expect(rowValue(h, 'realname')).toBe('未认证>')
+    await tap(h, '[data-row="realname"]')
+    expect(h.router.top?.route.path).toBe('/pages/authentication/index')
+    h.unmount()
+    const verified = await open(1001)
+    await tap(verified, '[data-row="realname"]')
+    expect(verified.router.top?.route.path).toBe(SET)
+    verified.unmount()
+  })
+
   it('adds an activity community into an empty slot and replaces a filled one, then reloads', async () => {
     const h = await open()
     await pick(h, 3, ['北汀区', '汀洲街道', '白鹭社区'])

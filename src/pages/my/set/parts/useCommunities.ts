@@ -31,13 +31,24 @@ export function useCommunities() {
   const bound = reactive<(number | string)[]>(['', '', '', ''])
 
   function build() {
-    global.getCommunityName()
+    if (global.communityList.length) {
+      global.getCommunityName()
+      tree.value = toPickerTree(global.communityList)
+    } else {
+      // Opened before the area tree was loaded (a reload on this page): load it for the pickers.
+      global.getAllCommunity().then(
+        () => {
+          global.getCommunityName()
+          tree.value = toPickerTree(global.communityList)
+        },
+        () => undefined,
+      )
+    }
     names.splice(
       0,
       4,
       ...[user.communityName, user.communityName1, user.communityName2, user.communityName3].map(shortName),
     )
-    tree.value = toPickerTree(global.communityList)
   }
 
   function reload() {
