@@ -9,6 +9,9 @@ import { usePlatform, type PaymentResult } from '@/platform'
 import { useRouter } from '@/platform/router'
 import { api } from './endpoints'
 import { get, post, type ResponseEnvelope } from './http'
+import { askWhole } from './answer'
+import { Refused } from './errors'
+import type { payStatus, UnifiedOrder, paymentForm, CreatedOrder, PaymentAnswer, OrderState } from '@/types/unifiedPay'
 
 /** Business module of a venue's experience cards. */
 export const SYS_MODULE_VIP_CARD = 40
@@ -17,49 +20,7 @@ export const PAY_TYPE_ALIPAY = 5
 /** The calling system that the app names when it pays. */
 export const SOURCE_SYS_APP = 'ktmpbmf_hxz'
 
-/** The payment methods of a venue (`data` of `paymentMethod`). */
-export interface payStatus {
-  /** The venue accepts Alipay. */
-  aliQuick?: boolean
-  /** The venue accepts a payment voucher uploaded by the buyer. */
-  offline?: boolean
-}
-
-/** The body of `payUnifiedOrderV1`, which creates an order. */
-export interface UnifiedOrder {
-  /** The venue that is paid. */
-  beneficiaryId: string | number
-  sysModule: number
-  sourceSys?: string
-  /** An empty text asks for a new order. */
-  orderId: string
-  bizContent: Record<string, unknown>
-}
-
-/** The body of `payUnifiedPaymentV1`, which pays an order (nested under `paymentForm` by the voucher payment). */
-export interface paymentForm {
-  sourceSys: string
-  payType: number
-  beneficiaryId: string | number
-  orderId: string
-  /** Sent by the voucher payment only. */
-  sysModule?: number
-}
-
-export interface CreatedOrder {
-  orderId: string
-}
-
-export interface PaymentAnswer {
-  /** False when the order needs no payment (a free card). */
-  isNeedPayment: boolean
-  /** The order string for the Alipay sheet. */
-  aliBody?: string
-}
-
-export interface OrderState {
-  isPaid: boolean
-}
+export type { payStatus, UnifiedOrder, paymentForm, CreatedOrder, PaymentAnswer, OrderState } from '@/types/unifiedPay'
 
 /** The payment methods of a venue. */
 export function getPaymentMethods(groundId: string | number): Promise<ResponseEnvelope<payStatus | null>> {
@@ -115,14 +76,20 @@ export type PaymentOutcome =
 /**
  * Pays an order and, when payment is needed, runs the Alipay sheet. `onSheetClosed` runs as
  * soon as the sheet closes, before the page is shown again. Rejects when the request fails
- * (the HTTP client has reported it).
+ * (with `Refused` or `Unreachable`; the HTTP client has reported it).
  */
 export async function payOrderWithAlipay(
   form: paymentForm,
   hooks: { onSheetClosed?: () => void } = {},
 ): Promise<PaymentOutcome> {
-  const res = await payOrder(form)
-  if (res.code !== 0) return { kind: 'refused', msg: res.msg }
+  let res: ResponseEnvelope<PaymentAnswer | null>
+  try {
+    // A completed refusal is the outcome the page shows; a failing answer was reported by the client.
+    res = await askWhole(payOrder(form), { silent: true })
+  } catch (e) {
+    if (e instanceof Refused && e.completed) return { kind: 'refused', msg: e.msg }
+    throw e
+  }
   // Only an explicit "no payment needed" ends here; anything else goes to the sheet, and the
   // order state has the last word.
   if (res.data?.isNeedPayment === false) return { kind: 'noPaymentNeeded' }

@@ -1,4 +1,4 @@
-import type { BannerRecord } from '@/api/banner'
+import type { BannerRecord } from '@/types/banner'
 import { demoPic } from './demo'
 
 /** A sample banner: where it is shown (`putLocation`, area ids; empty ids mean the whole city). */

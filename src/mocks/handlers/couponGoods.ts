@@ -1,10 +1,10 @@
 import { http } from 'msw'
-import { API, ok } from '../envelope'
+import { endpoint, ok } from '../envelope'
 import { couponGoods } from '../data/couponGoods'
 
 export const handlers = [
   // The mall's goods list; `isRecommend` 1 keeps the recommended goods only.
-  http.get(`${API}/api/couponGoods/goods`, ({ request }) => {
+  http.get(endpoint('getCouponGoods'), ({ request }) => {
     const q = new URL(request.url).searchParams
     const page = Math.max(1, Number(q.get('page')) || 1)
     const limit = Math.max(1, Number(q.get('limit')) || 10)

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { registerState } from '../db'
 import { findUserByToken, type DemoCommunityEntry } from '../data/users'
 import { areas } from '../data/areas'
@@ -34,7 +34,7 @@ function placeOf(body: { countyId?: unknown; streetId?: unknown; communityId?: u
 }
 
 export const handlers = [
-  http.post(`${API}/api/qmf/updateHeadImg`, async ({ request }) => {
+  http.post(endpoint('updateHeadImg'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
     // The settings page sends a form ("url=" and the address), the sign-up page JSON.
@@ -47,7 +47,7 @@ export const handlers = [
     return ok()
   }),
 
-  http.post(`${API}/api/base/upDateUserInfo`, async ({ request }) => {
+  http.post(endpoint('upDateUserInfo'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
     const body = await jsonBody(request)
@@ -65,7 +65,7 @@ export const handlers = [
   }),
 
   // userOftenId "" adds an activity community; an entry's id replaces that entry.
-  http.post(`${API}/api/qmf/choseOftenCommunity`, async ({ request }) => {
+  http.post(endpoint('choseOftenCommunity'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
     const body = await jsonBody(request)

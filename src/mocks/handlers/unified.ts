@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { API, endpoint, fail, jsonBody, ok } from '../envelope'
 import { paymentMethodsOf, vipCardById } from '../data/vipCards'
 import { groundDetailOf } from '../data/groundDetail'
 import { addOrder, aliBodyOf, holdsCard, markPaid, orderById, orderIdOfAliBody } from '../data/unifiedOrders'
@@ -9,12 +9,12 @@ const VIP_CARD = 40
 
 /** The unified order and payment service, with the state of every order kept. */
 export const handlers = [
-  http.get(`${API}/api/unified/payment/method`, ({ request }) => {
+  http.get(endpoint('paymentMethod'), ({ request }) => {
     const groundId = new URL(request.url).searchParams.get('groundId')
     return ok(paymentMethodsOf(groundId))
   }),
 
-  http.post(`${API}/api/unified/order/v1`, async ({ request }) => {
+  http.post(endpoint('payUnifiedOrderV1'), async ({ request }) => {
     const body = await jsonBody(request)
     if (Number(body.sysModule) !== VIP_CARD) return fail(500, '暂不支持该业务')
     const card = vipCardById(body.bizContent?.goodsId)
@@ -32,7 +32,7 @@ export const handlers = [
     return ok({ orderId: order.orderId })
   }),
 
-  http.post(`${API}/api/unified/payment/v1`, async ({ request }) => {
+  http.post(endpoint('payUnifiedPaymentV1'), async ({ request }) => {
     const body = await jsonBody(request)
     const order = orderById(body.orderId)
     if (!order || order.beneficiaryId !== String(body.beneficiaryId)) return fail(500, '订单不存在')
@@ -46,7 +46,7 @@ export const handlers = [
   }),
 
   // An order the back end does not know (none stored yet, or the demo restarted) is unpaid.
-  http.get(`${API}/api/unified/order/state`, ({ request }) => {
+  http.get(endpoint('getOrderState'), ({ request }) => {
     const order = orderById(new URL(request.url).searchParams.get('orderId'))
     return ok({ isPaid: !!order?.paid })
   }),

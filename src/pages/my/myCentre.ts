@@ -1,3 +1,4 @@
+import { api } from '@/api/endpoints'
 import { readScanContent, scanRoute, type ScanOptions, type ScanRoute } from '@/utils/scanContent'
 
 /** The name on the personal centre: the masked name, else "手机用户" while signed in, else "-". */
@@ -36,6 +37,6 @@ export const centreScan: Required<ScanOptions> = {
 
 /** Where a text scanned on the tab leads, or null for nothing. */
 export function centreScanRoute(text: unknown): ScanRoute | null {
-  const content = readScanContent(text, centreScan.forms)
+  const content = readScanContent(text, api.zlbUrl, centreScan.forms)
   return content && scanRoute(content, centreScan.actions)
 }

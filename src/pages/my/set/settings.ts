@@ -1,4 +1,4 @@
-import type { CommunityEntry } from '@/stores/user'
+import type { CommunityEntry } from '@/types/user'
 
 /** A pick of the community picker: county, street and community, each with its text and id. */
 export interface PickedCommunity {

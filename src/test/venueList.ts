@@ -1,18 +1,16 @@
 // Test helpers for the venue lists (tab, search, picker).
 import { http, HttpResponse } from 'msw'
-import { API, ok } from '@/mocks/envelope'
+import { endpoint, ok } from '@/mocks/envelope'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { GroundListItem } from '@/types/ground'
-import type { Harness } from '@/test/harness'
-
-const LIST = '/api/ground/listBySportType'
+import { endpointOf, type Harness } from './harness'
 
 /** The data of every venue-list request so far, oldest first. */
 export function listRequests(platform: MemoryPlatform): Record<string, unknown>[] {
   return platform
     .called('http', 'request')
     .map(([req]) => req as { url: string; data: Record<string, unknown> })
-    .filter((req) => req.url.endsWith(LIST))
+    .filter((req) => endpointOf(req.url) === 'getListBySportType')
     .map((req) => req.data)
 }
 
@@ -47,7 +45,7 @@ export interface ListBackend {
  */
 export function listBackend(total: number): { backend: ListBackend; handler: ReturnType<typeof http.get> } {
   const backend: ListBackend = { failing: new Set(), hold: false, held: [] }
-  const handler = http.get(`${API}${LIST}`, async ({ request }) => {
+  const handler = http.get(endpoint('getListBySportType'), async ({ request }) => {
     const q = new URL(request.url).searchParams
     const page = Number(q.get('page'))
     const limit = Number(q.get('limit'))

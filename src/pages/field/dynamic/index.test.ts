@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
-import { mediaLayout } from '@/components/dynamicItem/types'
+import { mediaLayout } from '@/components/dynamicItem/layout'
 import { fileHost } from '@/api/fileHost'
 
 const signIn =

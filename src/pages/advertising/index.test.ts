@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
-import type { BannerRecord } from '@/api/banner'
+import type { BannerRecord } from '@/types/banner'
 
 const LAUNCH = '/pages/advertising/index'
 const HOME = '/pages/index/index'

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { Pinia } from 'pinia'
-import type { Harness } from '@/test/harness'
+import type { Harness } from './harness'
 import type { HttpRequest } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { profileFields, useUserStore } from '@/stores/user'

@@ -2,7 +2,7 @@
 import { api, type EndpointKey } from '@/api/endpoints'
 import { post } from '@/api/http'
 import type { MemoryPlatform } from '@/platform/memory'
-import { openPage, type Harness } from '@/test/harness'
+import { openPage, type Harness } from './harness'
 import type { HttpRequest } from '@/platform'
 import type { AppToken } from '@/stores/user'
 

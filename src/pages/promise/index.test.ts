@@ -6,7 +6,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { findUser } from '@/mocks/data/users'
 import { promiseRecordOf, promises } from '@/mocks/data/promise'
 import type { QrDrawOptions } from '@/platform'
-import { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from '../outdoor/testing'
+import { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from '@/test/resident'
 
 const CARD = '/pages/promise/index'
 const FORM = '/pages/promise/edit/index'
