@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_HOST_DRELL?: string
   readonly VITE_ZLB_URL?: string
   readonly VITE_APP_ID?: string
+  /** The web host of the app's documents (privacy policy, agreements). */
+  readonly VITE_DOC_HOST?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   /** The agreement shown by the real-person verification. */

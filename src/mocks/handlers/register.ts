@@ -37,7 +37,11 @@ export const handlers = [
   http.post(endpoint('updateHeadImg'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
-    const { url } = await jsonBody<{ url?: unknown }>(request)
+    // The settings page sends a form ("url=" and the address), the sign-up page JSON.
+    const form = (request.headers.get('content-type') ?? '').includes('application/x-www-form-urlencoded')
+    const url = form
+      ? new URLSearchParams(await request.text()).get('url')
+      : (await jsonBody<{ url?: unknown }>(request)).url
     if (typeof url !== 'string' || !url) return fail(500, '头像地址不能为空')
     user.headImg = url
     return ok()
@@ -49,8 +53,14 @@ export const handlers = [
     const body = await jsonBody(request)
     const place = placeOf(body)
     if (!place) return fail(500, '社区不存在')
+    // The contact details save the account's phone with the home community unchanged.
+    const phone = body.phone
+    if (phone !== undefined && (typeof phone !== 'string' || !/^1[3-9]\d{9}$/.test(phone))) {
+      return fail(500, '手机号格式错误')
+    }
     Object.assign(user, place)
     if (Array.isArray(body.sport)) user.sport = body.sport.join(',')
+    if (phone !== undefined) user.phone = phone
     return ok()
   }),
 

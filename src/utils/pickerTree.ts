@@ -1,4 +1,10 @@
-import type { AreaNode } from '@/stores/global'
+/** A node of the area tree as the back end sends it (county, street, community). */
+export interface AreaTreeNode {
+  id: number | string
+  name: string
+  child?: AreaTreeNode[]
+  children?: AreaTreeNode[]
+}
 
 /** A node of the community picker: county and street nodes hold `children`, communities do not. */
 export interface PickerNode {
@@ -12,11 +18,11 @@ export interface PickerNode {
  * one, so names and ids reach the picker exactly as the back end sent them. A county or a
  * street with no community beneath it is left out: picking it could never name a community.
  */
-export function toPickerTree(counties: readonly AreaNode[] | null | undefined): PickerNode[] {
+export function toPickerTree(counties: readonly AreaTreeNode[] | null | undefined): PickerNode[] {
   return branch(counties, 2)
 }
 
-function branch(nodes: readonly AreaNode[] | null | undefined, depth: number): PickerNode[] {
+function branch(nodes: readonly AreaTreeNode[] | null | undefined, depth: number): PickerNode[] {
   const out: PickerNode[] = []
   for (const node of nodes ?? []) {
     if (!node) continue
