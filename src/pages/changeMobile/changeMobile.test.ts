@@ -7,7 +7,7 @@ import { DEMO_SMS_CODE, findUser } from '@/mocks/data/users'
 import { navigateTo } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
-import { find, sent, signedIn, tap, textOf } from '@/pages/my/testing'
+import { find, sent, signedIn, tap, textOf } from '@/test/personal'
 
 const PAGE = '/pages/changeMobile/changeMobile'
 const SEND1 = '/api/user/account/mobile/change/first/send-code'

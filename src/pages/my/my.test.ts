@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { api } from '@/api/endpoints'
 import { openPage, type Harness } from '@/test/harness'
-import { find, findAll, navigations, sent, signedIn, tap, textOf } from './testing'
+import { find, findAll, navigations, sent, signedIn, tap, textOf } from '@/test/personal'
 
 const TAB = '/pages/my/my'
 

@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/app.config'
 import { openPage, type Harness } from '@/test/harness'
-import { sent, tap, textOf } from '../testing'
+import { sent, tap, textOf } from '@/test/personal'
 
 const ABOUT = '/pages/my/about/index'
 

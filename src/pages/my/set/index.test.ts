@@ -10,7 +10,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { useGlobalStore, type AreaNode } from '@/stores/global'
 import { useUserStore } from '@/stores/user'
 import type { PickerNode } from '@/utils/pickerTree'
-import { find, findAll, navigations, sent, signedIn, tap, textOf, textsOf } from '../testing'
+import { find, findAll, navigations, sent, signedIn, tap, textOf, textsOf } from '@/test/personal'
 
 const SET = '/pages/my/set/index'
 

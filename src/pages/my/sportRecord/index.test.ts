@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
-import { find, findAll, navigations, sent, signedIn, tap, textOf, textsOf } from '../testing'
+import { find, findAll, navigations, sent, signedIn, tap, textOf, textsOf } from '@/test/personal'
 
 const LIST = '/pages/my/sportRecord/index'
 const GATE = '/pages/my/authorizationList/authorizationHw/index'
@@ -84,8 +84,8 @@ describe('sport record list', () => {
     server.use(http.get(`${API}/api/helath/kit/authorize/status`, () => ok(state)))
     const h = await open()
     await tap(h, '.records-head__link')
-    expect(h.router.top?.route.path).toBe(path)
-    expect(h.router.top?.ctx.query).toEqual(query)
+    // The gate itself moves on by the state it reads; what counts here is where the list sent the resident.
+    expect(navigations(h)[0]).toMatchObject({ op: 'navigateTo', url: path, query })
     h.unmount()
   })
 

@@ -5,7 +5,7 @@ import { API, fail } from '@/mocks/envelope'
 import { api } from '@/api/endpoints'
 import { recordPageOf } from '@/mocks/data/my'
 import { openPage, type Harness } from '@/test/harness'
-import { sent, signedIn, textOf, textsOf } from '../testing'
+import { sent, signedIn, textOf, textsOf } from '@/test/personal'
 
 const DETAIL = '/pages/my/sportRecordDetail/index'
 

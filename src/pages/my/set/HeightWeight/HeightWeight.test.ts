@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/test/harness'
 import { navigateTo } from '@/platform/router'
-import { findAll, signedIn, tap, textOf, textsOf } from '../../testing'
+import { findAll, signedIn, tap, textOf, textsOf } from '@/test/personal'
 
 const PAGE = '/pages/my/set/HeightWeight/HeightWeight'
 

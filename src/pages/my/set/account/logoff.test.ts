@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { accountCancellationUrl } from '@/app.config'
 import { openPage } from '@/test/harness'
 import { useGlobalStore } from '@/stores/global'
-import { find, signedIn, tap, textOf } from '../../testing'
+import { find, signedIn, tap, textOf } from '@/test/personal'
 
 describe('account deletion', () => {
   it('opens from the account page, enables "确认注销" only while ticked, and leads to customer service', async () => {

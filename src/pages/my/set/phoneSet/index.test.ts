@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import type { ModalResult } from '@/platform'
-import { find, sent, signedIn, tap } from '../../testing'
+import { find, sent, signedIn, tap } from '@/test/personal'
 
 const PAGE = '/pages/my/set/phoneSet/index'
 

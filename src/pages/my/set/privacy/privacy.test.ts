@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
-import { find, signedIn, tap } from '../../testing'
+import { find, signedIn, tap } from '@/test/personal'
 
 const PRIVACY = '/pages/my/set/privacy/privacy'
 const isOn = (h: Harness) => find(h, '.van-switch')!.classList.contains('van-switch--on')
