@@ -308,3 +308,73 @@ describe('coupon checkout', () => {
     expect(order).toMatchObject({ goodsNumber: 1, couponRecordIdList: [], userRemark: 'ABCDEFGHIJKLMNO' })
   })
 })
+
+const LIST = '/pages/coupon/orderList/index'
+const squeeze = (t: string) => t.replace(/\s+/g, '')
+
+describe('coupon orders', () => {
+  it('an order placed at the checkout is paid in the payment sheet and listed as completed', async () => {
+    const app = await openCheckout('711')
+    const { page } = app
+    await run(app, [['shows', { coupon: '-¥20', pay: '￥80' }]])
+    await topPage(page).locator('.place-order__submit').click()
+    await app.waitForPage(DETAIL)
+    const detail = topPage(page)
+    await expect.poll(async () => squeeze(await detail.locator('.order-detail__state-name').innerText())).toBe('未完成')
+    expect(await detail.locator('.order-detail__state-line').innerText()).toContain('支付剩余时间')
+    const first = await detail.locator('.order-detail__cd').innerText()
+    expect(first).toMatch(/^1[45]:\d\d$/)
+    await expect.poll(() => detail.locator('.order-detail__cd').innerText()).not.toBe(first)
+    expect(squeeze(await detail.locator('.order-detail__real').innerText())).toBe('共1件，实付金额¥80')
+
+    await detail.locator('.order-detail__pay').click()
+    await expect.poll(() => page.locator('.cashier__amount').innerText()).toBe('¥80')
+    await page.locator('.cashier__pay').click()
+    await page.locator('.demo-pay button', { hasText: '支付' }).click()
+    await page.locator('.van-toast', { hasText: '支付成功' }).waitFor()
+    await expect.poll(() => detail.locator('.order-detail__state-name').innerText()).toBe('已完成')
+    expect(await detail.locator('.order-detail__paid').innerText()).toContain('支付时间')
+    expect(await detail.locator('.order-detail__bar button').allInnerTexts()).toEqual(['首页', '查看消费券订单'])
+    const { id } = await queryOf(page)
+
+    await page
+      .locator('.cashier__close')
+      .click()
+      .catch(() => undefined)
+    await detail.locator('.order-detail__list').click()
+    await app.waitForPage(LIST)
+    const list = topPage(page)
+    await list.locator('.simple-tab__item', { hasText: '已完成' }).click()
+    await expect
+      .poll(() => list.locator(`.coupon-order[data-id="${id}"] .coupon-order__state`).innerText())
+      .toBe('已完成')
+  })
+
+  it('an unpaid order is cancelled through "确认取消支付？"', async () => {
+    const app = await openSignedIn(RESIDENT, { geolocation: HERE })
+    await app.navigate('navigateTo', DETAIL, { id: 'CS20260011' })
+    await app.waitForPage(DETAIL)
+    const detail = topPage(app.page)
+    await detail.locator('.order-detail__cancel').click()
+    const pop = detail.locator('.bottom-pop')
+    await expect.poll(() => pop.locator('.bottom-pop__title').innerText()).toBe('确认取消支付？')
+    // A tap beside the sheet keeps it open.
+    await app.page.mouse.click(20, 40)
+    expect(await pop.count()).toBe(1)
+    await pop.locator('.bottom-pop__submit').click()
+    await expect.poll(() => detail.locator('.order-detail__state-name').innerText()).toBe('已取消')
+    expect(await detail.locator('.order-detail__state-line').innerText()).toBe('订单未支付 已自动取消')
+  })
+
+  it('the list shows ten orders, all of them after scrolling, and "待确认" only the waiting one', async () => {
+    const app = await openSignedIn(RESIDENT)
+    await app.navigate('navigateTo', LIST)
+    await app.waitForPage(LIST)
+    const list = topPage(app.page)
+    await expect.poll(() => list.locator('.coupon-order').count()).toBe(10)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => list.locator('.coupon-order').count()).toBe(12)
+    await list.locator('.simple-tab__item', { hasText: '待确认' }).click()
+    await expect.poll(() => list.locator('.coupon-order__state').allInnerTexts()).toEqual(['待确认'])
+  })
+})
