@@ -51,6 +51,7 @@ function record(order: CouponOrderFields, userId: string): SampleOrder {
 }
 
 let seq = 0
+let seeded = false
 
 type Seed = [orderId: string, goodsId: string, state: number, minutesAgo: number, extra?: Partial<CouponOrderRecord>]
 
@@ -70,8 +71,13 @@ const SEEDS: Seed[] = [
   ['CS20260001', '715', 1, 8640],
 ]
 
-function seed() {
-  seq = 0
+/**
+ * Puts the seeded orders into the order store the first time a coupon order is asked for, so
+ * that other modules' orders stand alone in the store until then.
+ */
+export function ensureCouponOrders(): void {
+  if (seeded) return
+  seeded = true
   const now = Date.now()
   for (const [orderId, goodsId, orderState, minutesAgo] of SEEDS) {
     const goods = fixtureOfGoods(goodsId)!.goods
@@ -92,7 +98,10 @@ function seed() {
   }
 }
 
-registerState(seed)
+registerState(() => {
+  seq = 0
+  seeded = false
+})
 
 function orderOf(goods: CouponGoodsRecord, goodsId: string, goodsNumber: number, couponAmount: number) {
   const orderAmount = accMul(num(goods.price), goodsNumber)
@@ -115,6 +124,7 @@ export type Answer<T> = { ok: T } | { code: number; msg: string }
 
 /** A coupon goods order as the checkout sends it. */
 export function createCouponOrder(body: Record<string, any>, userId: string): Answer<{ orderId: string }> {
+  ensureCouponOrders()
   const biz = body.bizContent ?? {}
   const goodsId = String(biz.goodsId ?? '')
   const goods = couponGoodsRecordOf(goodsId)
@@ -147,12 +157,14 @@ export function createCouponOrder(body: Record<string, any>, userId: string): An
 
 /** The resident's own order, or undefined. */
 export function couponOrderOf(orderId: unknown, userId: string): SampleOrder | undefined {
+  ensureCouponOrders()
   const o = orderById(orderId)
   return o?.coupon && o.userId === userId ? o : undefined
 }
 
 /** The resident's coupon orders, newest first; `state` '' for all. */
 export function couponOrdersOf(userId: string, state: string): CouponOrderFields[] {
+  ensureCouponOrders()
   return allOrders()
     .filter((o) => o.coupon && o.userId === userId)
     .map((o) => o.coupon!)

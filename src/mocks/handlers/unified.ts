@@ -4,7 +4,12 @@ import { paymentMethodsOf, vipCardById } from '../data/vipCards'
 import { groundDetailOf } from '../data/groundDetail'
 import { addOrder, aliBodyOf, holdsCard, markPaid, orderById, orderIdOfAliBody } from '../data/unifiedOrders'
 import { findUserByToken } from '../data/users'
-import { couponPaymentMethodsOf, createCouponOrder, payCouponOrderOffline } from '../data/couponOrders'
+import {
+  couponPaymentMethodsOf,
+  createCouponOrder,
+  ensureCouponOrders,
+  payCouponOrderOffline,
+} from '../data/couponOrders'
 
 const VIP_CARD = 40
 const COUPON_GOODS = 80
@@ -42,6 +47,7 @@ export const handlers = [
 
   http.post(`${API}/api/unified/payment/v1`, async ({ request }) => {
     const body = await jsonBody(request)
+    ensureCouponOrders()
     const order = orderById(body.orderId)
     if (!order || order.beneficiaryId !== String(body.beneficiaryId)) return fail(500, '订单不存在')
     if (Number(body.payType) !== 5) return fail(500, '暂不支持该支付方式')
@@ -72,6 +78,7 @@ export const handlers = [
   // provider would tell the back end.
   http.post(`${API}/demo/alipay/settle`, async ({ request }) => {
     const body = await jsonBody(request)
+    ensureCouponOrders()
     const order = orderById(orderIdOfAliBody(body.orderInfo))
     if (!order) return fail(500, '订单不存在')
     if (body.paid === true) markPaid(order)

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
 import { dateText, markPaid, orderById, orderIdOfAliBody } from '@/mocks/data/unifiedOrders'
+import { ensureCouponOrders } from '@/mocks/data/couponOrders'
 import { openPage, type Harness } from '@/test/harness'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { find, requestsTo, signInResident, tap, textOf } from '@/pages/outdoor/testing'
@@ -28,6 +29,7 @@ afterEach(() => {
 
 /** Sets an order's time to pay to end `seconds` from now. */
 function expiresIn(orderId: string, seconds: number) {
+  ensureCouponOrders()
   orderById(orderId)!.coupon!.expireTime = dateText(new Date(Date.now() + seconds * 1000))
 }
 

@@ -70,6 +70,27 @@ describe('order confirmation', () => {
     ])
   })
 
+  it('flags the coupons against the total of their arrival', async () => {
+    let release: (() => void) | null = null
+    server.use(
+      http.get(`${API}/api/coupon/ground/user/coupon/available`, async () => {
+        await new Promise<void>((r) => (release = r))
+        return undefined
+      }),
+    )
+    const h = await open('711')
+    expect([row(h, 1), row(h, 2)]).toEqual(['无消费券可用', '无渠道券可用'])
+    await tap(h, '.stepper__plus')
+    expect([textOf(h, '.place-order__total'), pay(h), textOf(h, '.place-order__count')]).toEqual([
+      '¥200',
+      '￥200',
+      '共2件',
+    ])
+    release!()
+    await h.flush()
+    expect([row(h, 1), pay(h)]).toEqual(['-¥30', '￥170'])
+  })
+
   it('keeps the coupons away without a running campaign, says nothing, and still takes the order', async () => {
     const h = await open('717', ({ platform }) => {
       platform.locationAuth = 'denied'
