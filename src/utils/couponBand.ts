@@ -34,3 +34,23 @@ export function issuerText(c: Issued): string {
 export function expiryText(expireTime: string | null | undefined): string {
   return expireTime ? `${expireTime}到期` : '已到期'
 }
+
+export interface WalletCardTexts {
+  /** The line under the name. */
+  expiry: string
+  /** The text at the right. */
+  action: '去使用' | '已使用' | '已失效'
+}
+
+/** The wallet card's texts: `type` 1 on the usable list, 2 on the unusable one. */
+export function walletCardTexts(
+  c: { status?: number | string | null; expireTime?: string | null },
+  type: 1 | 2,
+): WalletCardTexts {
+  const status = Number(c.status)
+  if (type === 1 && status === 0) return { expiry: expiryText(c.expireTime), action: '去使用' }
+  return {
+    expiry: status === 2 ? `${c.expireTime ?? ''}到期` : '',
+    action: status === 1 ? '已使用' : '已失效',
+  }
+}

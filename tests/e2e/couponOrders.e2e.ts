@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
@@ -376,5 +377,87 @@ describe('coupon orders', () => {
     await expect.poll(() => list.locator('.coupon-order').count()).toBe(12)
     await list.locator('.simple-tab__item', { hasText: '待确认' }).click()
     await expect.poll(() => list.locator('.coupon-order__state').allInnerTexts()).toEqual(['待确认'])
+  })
+})
+
+const MINE = '/pages/coupon/mine/index'
+const INVALID = '/pages/coupon/invalid/index'
+const VENUES = '/pages/field/index'
+const OFFLINE = '/pages/coupon/offlinePayment/index'
+const PHOTO = fileURLToPath(new URL('./fixtures/court.png', import.meta.url))
+
+describe('coupon wallet and payment by voucher', () => {
+  it('lists the coupons; "去使用" opens the venues that take the coupon', async () => {
+    const app = await openSignedIn(RESIDENT)
+    await app.navigate('navigateTo', MINE)
+    await app.waitForPage(MINE)
+    const mine = topPage(app.page)
+    await expect
+      .poll(() => mine.locator('.coupon-item__name').allInnerTexts())
+      .toEqual(['满80减20', '满30减10', '满100减15', '渠道满50减8', '渠道无门槛5'])
+    expect(await mine.locator('.coupon-item__expire').nth(1).innerText()).toBe('已到期')
+    await mine.locator('.coupon-item__action').first().click()
+    await app.waitForPage(VENUES)
+    const venues = topPage(app.page)
+    await expect.poll(() => venues.locator('.ground-chips__chip--on').allInnerTexts()).toEqual(['消费券定点场馆'])
+    await expect.poll(() => venues.locator('.field-item').count()).toBeGreaterThan(0)
+    const labels = await venues
+      .locator('.field-item')
+      .evaluateAll((items) =>
+        items.map((i) => [...i.querySelectorAll('.field-item__label')].map((l) => l.textContent?.trim())),
+      )
+    expect(labels.every((l) => l.includes('消费券定点场馆'))).toBe(true)
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { __vimbrelRouter: { stack: unknown[] } }).__vimbrelRouter.stack.length,
+      ),
+    ).toBe(1)
+  })
+
+  it('"查看不可用消费券" pages through the used and expired coupons', async () => {
+    const app = await openSignedIn(RESIDENT)
+    await app.navigate('navigateTo', MINE)
+    await app.waitForPage(MINE)
+    await topPage(app.page).locator('.coupon-mine__invalid').click()
+    await app.waitForPage(INVALID)
+    const list = topPage(app.page)
+    await expect.poll(() => list.locator('.coupon-item').count()).toBe(10)
+    for (const n of [20, 25]) {
+      // As a finger does: up a little, then down to the end.
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+      await app.page.waitForTimeout(100)
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => list.locator('.coupon-item').count()).toBe(n)
+    }
+    expect(new Set(await list.locator('.coupon-item__action').allInnerTexts())).toEqual(new Set(['已失效', '已使用']))
+  })
+
+  it('an unpaid order is paid by a voucher and waits for the merchant', async () => {
+    const app = await openSignedIn(RESIDENT)
+    const { page } = app
+    await app.navigate('navigateTo', DETAIL, { id: 'CS20260012' })
+    await app.waitForPage(DETAIL)
+    const detail = topPage(page)
+    await detail.locator('.order-detail__pay').click()
+    await page.locator('.cashier__method', { hasText: '线下付款' }).click()
+    await page.locator('.cashier__pay').click()
+    await app.waitForPage(OFFLINE)
+    const voucher = topPage(page)
+    await expect.poll(() => voucher.locator('.offline-pay__name').innerText()).toBe('篮球半场两小时')
+    const chooser = page.waitForEvent('filechooser')
+    await voucher.locator('.offline-pay__upload').click()
+    await (await chooser).setFiles(PHOTO)
+    await expect
+      .poll(() =>
+        voucher.locator('.offline-pay__picture img').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0),
+      )
+      .toBe(true)
+    await voucher.locator('.offline-pay__submit').click()
+    await voucher.locator('.bottom-pop__submit', { hasText: '我已确认' }).click()
+    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
+    await app.waitForPage(DETAIL)
+    const shown = topPage(page)
+    await expect.poll(() => shown.locator('.order-detail__state-name').innerText()).toBe('待确认')
+    expect(await shown.locator('.order-detail__state-line').innerText()).toBe('商家确认订单中，请耐心等待')
   })
 })
