@@ -293,6 +293,23 @@ describe('coupon checkout', () => {
     expect(await submitAndRead(app, goods)).toMatchObject(sent)
   })
 
+  it('F1: a double tap gives one order, and going back finds the confirmation as it was', async () => {
+    const app = await openCheckout('711')
+    const { page } = app
+    const top = topPage(page)
+    await run(app, [['shows', { coupon: '-¥20', pay: '￥80' }]])
+    await top.locator('.place-order__remark-input').fill('VIP2024')
+    await top.locator('.place-order__submit').dblclick()
+    await app.waitForPage(DETAIL)
+    expect(await queryOf(page)).toEqual({ id: 'CO7110001' })
+    expect(await orderOf(page, 'CO7110001')).toMatchObject({ couponRecordIdList: [9111], userRemark: 'VIP2024' })
+    expect(await orderOf(page, 'CO7110002')).toBeNull()
+    await app.navigate('navigateBack')
+    await app.waitForPage(PLACE)
+    await run(app, [['shows', { coupon: '-¥20', pay: '￥80' }]])
+    expect(await top.locator('.place-order__remark-input').inputValue()).toBe('VIP2024')
+  })
+
   it('F7: no running campaign and no position: no coupons, no toast, the order still placed', async () => {
     const app = await openCheckout('717', null)
     const { page } = app

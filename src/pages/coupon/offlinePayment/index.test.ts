@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
@@ -92,6 +92,8 @@ describe('payment voucher', () => {
     await tap(h, '.offline-pay__submit')
     find(h, '.bottom-pop__submit')!.click()
     find(h, '.bottom-pop__submit')!.click()
+    // The answer comes late on purpose: wait for the push that follows it.
+    await vi.waitFor(() => expect(h.router.top?.route.path).toBe('/pages/coupon/orderDetail/index'))
     await h.flush()
     expect(offline(h).map((r) => r.data)).toEqual([
       {

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
@@ -192,6 +192,7 @@ describe('order confirmation', () => {
     find(h, '.place-order__submit')!.click()
     find(h, '.place-order__submit')!.click()
     expect(h.platform.loading).toBe('加载中')
+    await vi.waitFor(() => expect(h.router.top?.route.path).toBe(DETAIL))
     await h.flush()
     expect(orderBodies(h)).toEqual([
       {
