@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import { server } from '@/mocks/node'
-import { API, fail } from '@/mocks/envelope'
+import { API, fail, ok } from '@/mocks/envelope'
 import { dateText, markPaid, orderById, orderIdOfAliBody } from '@/mocks/data/unifiedOrders'
 import { ensureCouponOrders } from '@/mocks/data/couponOrders'
 import { openPage, type Harness } from '@/test/harness'
@@ -138,6 +138,13 @@ describe('order detail', () => {
     expect(cashierOpen(neither)).toBe(false)
     expect(neither.platform.toastTexts).toEqual(['商户未设置支付方式'])
     neither.unmount()
+
+    // A venue that names only the voucher: the voucher is the way.
+    server.use(http.get(`${API}/api/unified/payment/method`, () => ok({ offline: true }), { once: true }))
+    const unnamed = await open(BOTH)
+    await tap(unnamed, '.order-detail__pay')
+    expect(ways(unnamed)).toEqual([['线下付款', true]])
+    unnamed.unmount()
 
     server.use(http.get(`${API}/api/unified/payment/method`, () => HttpResponse.error()))
     const none = await open(BOTH)
