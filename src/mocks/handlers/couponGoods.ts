@@ -61,20 +61,4 @@ export const handlers = [
     const g = goodsById(new URL(request.url).searchParams.get('goodsId'))
     return g ? ok(goodsInfo(g)) : fail(500, '商品不存在')
   }),
-
-  // A venue with its distance from the phone.
-  http.get(endpoint('getGroundInfoByGroundId', '/:groundId/distance'), ({ request, params }) => {
-    const q = new URL(request.url).searchParams
-    const venue = sampleVenues().find((v) => String(v.id) === String(params.groundId))
-    if (!venue) return fail(500, '场馆不存在')
-    const metres = getDistance(Number(q.get('latitude')), Number(q.get('longitude')), venue.latitude, venue.longitude)
-    return ok({
-      name: venue.name,
-      address: venue.address,
-      distance: distanceText(metres),
-      mobile: venue.phone,
-      latitude: venue.latitude,
-      longitude: venue.longitude,
-    })
-  }),
 ]

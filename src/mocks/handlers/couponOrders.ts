@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { getDistance } from '@/utils/distance'
 import { fixtureOfVenue } from '../data/couponCheckout'
 import { cancelCouponOrder, couponGoodsRecordOf, couponOrderOf, couponOrdersOf } from '../data/couponOrders'
@@ -16,12 +16,12 @@ function distanceOf(metres: number): string {
 
 /** The coupon checkout and the coupon goods orders. */
 export const handlers = [
-  http.get(`${API}/api/coupon/goods/info`, ({ request }) => {
+  http.get(endpoint('getCouponGoodsDetail'), ({ request }) => {
     const goods = couponGoodsRecordOf(query(request).get('goodsId'))
     return goods ? ok(goods) : fail(500, '商品不存在')
   }),
 
-  http.get(`${API}/api/ground/:id/distance`, ({ request, params }) => {
+  http.get(endpoint('getGroundInfoByGroundId', '/:id/distance'), ({ request, params }) => {
     const venue = sampleVenues().find((v) => String(v.id) === String(params.id))
     if (!venue) return fail(500, '场馆不存在')
     const q = query(request)
@@ -41,22 +41,22 @@ export const handlers = [
     })
   }),
 
-  http.get(`${API}/api/coupon/ground/venue/person/limit`, ({ request }) => {
+  http.get(endpoint('getVenuePpersonLimit'), ({ request }) => {
     const limits = fixtureOfVenue(query(request).get('groundId'))?.limits ?? []
     return typeof limits === 'string' ? fail(500, limits) : ok(limits)
   }),
 
-  http.get(`${API}/api/coupon/ground/user/coupon/available`, ({ request }) => {
+  http.get(endpoint('getUserAvailableCoupon'), ({ request }) => {
     const coupons = fixtureOfVenue(query(request).get('groundId'))?.coupons
     return ok(coupons ?? { quotaList: [], couponList: [] })
   }),
 
-  http.get(`${API}/api/coupon/order/info`, ({ request }) => {
+  http.get(endpoint('getCouponOrderInfo'), ({ request }) => {
     const order = couponOrderOf(query(request).get('orderId'), userOf(request))
     return order ? ok(order.coupon) : fail(500, '订单不存在')
   }),
 
-  http.get(`${API}/api/coupon/user-order`, ({ request }) => {
+  http.get(endpoint('getCouponUserOrder'), ({ request }) => {
     const q = query(request)
     const current = Math.max(1, Number(q.get('current')) || 1)
     const size = Math.max(1, Number(q.get('size')) || 10)
@@ -64,7 +64,7 @@ export const handlers = [
     return ok({ list: rows.slice((current - 1) * size, current * size), totalCount: rows.length })
   }),
 
-  http.post(`${API}/api/coupon/order/cancel`, async ({ request }) => {
+  http.post(endpoint('cancleCouponOrder'), async ({ request }) => {
     const body = await jsonBody(request)
     const done = cancelCouponOrder(body.orderId, userOf(request))
     return 'ok' in done ? ok(done.ok) : fail(done.code, done.msg)

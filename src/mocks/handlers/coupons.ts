@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, ok } from '../envelope'
+import { endpoint, ok } from '../envelope'
 import { WALLET_RESIDENT, unusableCoupons, usableCoupons } from '../data/coupons'
 import { findUserByToken } from '../data/users'
 
@@ -7,11 +7,9 @@ const holds = (request: Request) => String(findUserByToken(request)?.id ?? '') =
 
 /** The resident's coupon wallet. */
 export const handlers = [
-  http.get(`${API}/api/coupon/my/available/list`, ({ request }) =>
-    ok({ couponList: holds(request) ? usableCoupons : [] }),
-  ),
+  http.get(endpoint('getMyAvailableList'), ({ request }) => ok({ couponList: holds(request) ? usableCoupons : [] })),
 
-  http.get(`${API}/api/coupon/my/expire/list`, ({ request }) => {
+  http.get(endpoint('getMyExpireList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     const page = Math.max(1, Number(q.get('page')) || 1)
     const limit = Math.max(1, Number(q.get('limit')) || 10)

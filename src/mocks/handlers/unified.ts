@@ -62,7 +62,7 @@ export const handlers = [
   }),
 
   // A payment voucher of a coupon order: the order then waits for the merchant.
-  http.post(`${API}/api/unified/payment/offline/v1`, async ({ request }) => {
+  http.post(endpoint('paymentOfflineV1'), async ({ request }) => {
     const body = await jsonBody(request)
     const done = payCouponOrderOffline(body, String(findUserByToken(request)?.id ?? ''))
     return 'ok' in done ? ok(done.ok) : fail(done.code, done.msg)

@@ -116,7 +116,8 @@ describe('goods detail: reloads', () => {
     h.router.fire(h.router.top!, 'show')
     await h.flush()
     expect(count()).toBe(1)
-    await navigateTo('/pages/coupon/placeOrder/index', { id: '501' })
+    // Another page covers the detail (one that asks nothing of its own), then goes.
+    await navigateTo('/pages/my/set/HeightWeight/HeightWeight')
     await navigateBack()
     await h.flush()
     expect(count()).toBe(2)

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '@/mocks/node'
 import { API } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
-import { requestsTo, signInResident } from '@/pages/outdoor/testing'
+import { requestsTo, signInResident } from '@/test/resident'
 
 const PAGE = '/pages/coupon/invalid/index'
 

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
-import { find, requestsTo, signInResident, tap, textOf } from '@/pages/outdoor/testing'
+import { find, requestsTo, signInResident, tap, textOf } from '@/test/resident'
 import { SAMPLE_COUPON_ID } from '@/mocks/data/venues'
 
 const PAGE = '/pages/coupon/mine/index'

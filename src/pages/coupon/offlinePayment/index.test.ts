@@ -5,7 +5,7 @@ import { API, fail } from '@/mocks/envelope'
 import { orderById } from '@/mocks/data/unifiedOrders'
 import { fileHost } from '@/api/fileHost'
 import { openPage, type Harness } from '@/test/harness'
-import { find, requestsTo, signInResident, tap, textOf } from '@/pages/outdoor/testing'
+import { find, requestsTo, signInResident, tap, textOf } from '@/test/resident'
 
 const PAGE = '/pages/coupon/offlinePayment/index'
 const ORDER = 'CS20260012'

@@ -7,7 +7,7 @@ import { dateText, markPaid, orderById, orderIdOfAliBody } from '@/mocks/data/un
 import { ensureCouponOrders } from '@/mocks/data/couponOrders'
 import { openPage, type Harness } from '@/test/harness'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
-import { find, requestsTo, signInResident, tap, textOf } from '@/pages/outdoor/testing'
+import { find, requestsTo, signInResident, tap, textOf } from '@/test/resident'
 import type { PaymentResult } from '@/platform'
 
 const PAGE = '/pages/coupon/orderDetail/index'

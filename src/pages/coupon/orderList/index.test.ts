@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { API } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { find, requestsTo, signInResident, tap } from '@/pages/outdoor/testing'
+import { find, requestsTo, signInResident, tap } from '@/test/resident'
 
 const PAGE = '/pages/coupon/orderList/index'
 

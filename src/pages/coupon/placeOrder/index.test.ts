@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
 import { allOrders } from '@/mocks/data/unifiedOrders'
 import { openPage, type Harness } from '@/test/harness'
-import { signInResident, requestsTo, textOf, find, tap } from '@/pages/outdoor/testing'
+import { signInResident, requestsTo, textOf, find, tap } from '@/test/resident'
 
 const PAGE = '/pages/coupon/placeOrder/index'
 const DETAIL = '/pages/coupon/orderDetail/index'
