@@ -1,8 +1,6 @@
 import { http } from 'msw'
 import { endpoint, fail, ok } from '../envelope'
 import { couponGoods, goodsById, goodsCategories, goodsInfo, goodsRecord, type SampleGoods } from '../data/couponGoods'
-import { sampleVenues } from '../data/venues'
-import { getDistance } from '@/utils/distance'
 
 /** Whether a query value asks for a filter: absent and empty mean every goods. */
 function asked(v: string | null): v is string {
