@@ -5,7 +5,8 @@
  *  - 2: a running school race open for enrolment; 1001 enrolled
  *  - 3–14: offline competitions of the city and its areas, individual (3) and team (4), in every
  *    state; 3 carries a live broadcast; 5 has published results, 6 none yet and a vote
- *  - 15: a community race not started yet (1001 enrolled), 16 an ended school race,
+ *    13 has no enrolment kind (an empty bar)
+ *  - 15: a community race not started yet (1001 enrolled), 16 an ended school race (1001 enrolled),
  *    17 a full community race (enrolment refused), 18 a running school race open for enrolment
  *    (1001 not enrolled), 225 the poster competition
  */
@@ -127,7 +128,7 @@ function seed(base: number): SampleCompetition[] {
     offline({ id: 10, name: '镜水街道象棋个人赛', countyId: 3301, streetId: 330101 }),
     offline({ id: 11, name: '澜湖区门球团体赛', type: 4, countyId: 3301 }),
     offline({ id: 12, name: '北汀区排球团体赛', type: 4, countyId: 3302 }),
-    offline({ id: 13, name: '城市定向越野个人赛', location: '' }),
+    offline({ id: 13, name: '城市定向越野赛', location: '', type: null }),
     offline({ id: 14, name: '青少年轮滑个人赛', state: 0, rule: '' }),
     online({ id: 15, name: '冬季健步走打卡赛', state: 2, ...later }),
     online({ id: 16, name: '校园跑步打卡赛', onlineType: 0, state: 1, ...closedEnrol, ...past }),
@@ -139,6 +140,12 @@ function seed(base: number): SampleCompetition[] {
 }
 
 export const competitions: SampleCompetition[] = []
+
+/** Residents whose home community is complete enough for a community race (13800000004 is not). */
+export const INCOMPLETE_COMMUNITY = new Set([1004])
+
+/** Who has clocked in today, by "userId:engagementId" (the pre-check then answers 501). */
+export const clockedInToday = new Set<string>()
 
 /** Who is enrolled in what: competition ids by user id. */
 export const enrolled = new Map<number, Set<number>>()
@@ -182,7 +189,8 @@ export function storeSchoolEnrolment(userId: number, engagementId: unknown, fiel
 registerState(() => {
   competitions.splice(0, competitions.length, ...seed(Date.now()))
   enrolled.clear()
-  enrolled.set(1001, new Set([2, 4, 15]))
+  enrolled.set(1001, new Set([2, 4, 15, 16]))
+  clockedInToday.clear()
   schoolEnrolments.clear()
   nextEnrolmentId = 801
   // 林小禾 in class 5 of grade 2 at 石桥小学.

@@ -160,7 +160,7 @@ describe('the school-race enrolment page', () => {
   })
 
   it('keeps the choices over "+绑定学生", enrols, empties the root store and puts the detail on top', async () => {
-    const h = await open({ id: '16', hasEnroll: '0', ...openWindow() })
+    const h = await open({ id: '18', hasEnroll: '0', ...openWindow() })
     await searchSchool(h, '', 0)
     await pick(h, 'grade', 0)
     await pick(h, 'class', 1)
@@ -186,12 +186,12 @@ describe('the school-race enrolment page', () => {
     expect(rows(h)).toEqual(['柳岸小学', '一年级', '二班', '林小禾'])
     await tap(h, '.enrolls__submit')
     expect(requestsTo(h, '/api/engagement/online/personel').map((r) => r.data)).toEqual([
-      { engagementId: '16', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
-      { engagementId: '16', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
+      { engagementId: '18', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
+      { engagementId: '18', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
     ])
     expect(modalTitles(h).at(-1)).toBe('报名成功')
     expect(useRootStore(h.pinia).engagementEnrollInfo).toEqual({})
-    expect(topOf(h)).toEqual({ path: '/pages/game/detail/index', query: { id: '16' } })
+    expect(topOf(h)).toEqual({ path: '/pages/game/detail/index', query: { id: '18' } })
     expect(find(h, '.enrolls')).toBeNull()
     h.unmount()
   })
