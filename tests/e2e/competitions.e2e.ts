@@ -155,7 +155,7 @@ describe('competitions', () => {
       clockInStartTime: '00:00:00',
       clockInEndTime: '23:59:59',
       onlineType: '1',
-      exampleImage: 'https://files.vimbrel.example/demo/example.png?imageView2/1/w/300&x=1',
+      exampleImage: expect.stringMatching(/\/demo\/evaluation-1\.png\?imageView2\/1\/w\/300&x=1$/),
       uploadVoucherNum: '2',
     })
 

@@ -10,6 +10,7 @@
  *    17 a full community race (enrolment refused), 18 a running school race open for enrolment
  *    (1001 not enrolled), 225 the poster competition
  */
+import { fileHost } from '@/api/fileHost'
 import type { CompetitionRecord } from '@/types/competition'
 import { registerState } from '../db'
 import { dateText } from './users'
@@ -28,8 +29,8 @@ const HOUR = 3_600_000
 
 const RULE = (name: string) =>
   `<p><b>${name}</b>竞赛规程</p><p>一、主办单位：Lunmere市体育局</p>` +
-  `<image src="https://files.vimbrel.example/demo/rule-1.png"></image>` +
-  `<p>二、参赛对象：Lunmere市常住居民</p><img src="https://files.vimbrel.example/demo/rule-2.png">` +
+  `<image src="${fileHost}/demo/rule-1.png"></image>` +
+  `<p>二、参赛对象：Lunmere市常住居民</p><img src="${fileHost}/demo/rule-2.png">` +
   `<p>三、比赛办法：按照最新规则执行。</p>`
 
 function seed(base: number): SampleCompetition[] {
@@ -43,7 +44,7 @@ function seed(base: number): SampleCompetition[] {
     clockInStartTime: '00:00:00',
     clockInEndTime: '23:59:59',
     clockInPeriodList: [1, 2, 3, 4, 5, 6, 7],
-    exampleImage: 'https://files.vimbrel.example/demo/example.png?imageView2/1/w/300&x=1',
+    exampleImage: `${fileHost}/demo/evaluation-1.png?imageView2/1/w/300&x=1`,
     uploadVoucherNum: 2,
     dataDailyLimit: 10,
     isPictureClockIn: 1,

@@ -128,6 +128,24 @@ describe('the competition detail', () => {
     h.unmount()
   })
 
+  it('opens the standings with the record’s values whole', async () => {
+    const h = await open({ id: '2' })
+    const c = findCompetition(2)!
+    await tap(h, '[data-key="rank"]')
+    const q = topOf(h)
+    expect(q.path).toBe('/pages/game/outs/index')
+    expect(q.query).toMatchObject({
+      id: '2',
+      name: c.name,
+      date: '1,2,3,4,5,6,7',
+      enrollEndTime: c.enrollEndTime,
+      exampleImage: c.exampleImage,
+      isSocialGroupLk: '1',
+    })
+    expect(Object.keys(q.query)).toHaveLength(17)
+    h.unmount()
+  })
+
   it('clocks in by pictures through the pre-check, with the chooser still open on return', async () => {
     const h = await open({ id: '2' })
     const c = findCompetition(2)!

@@ -57,6 +57,7 @@ describe('the live broadcast', () => {
     await reachBottom(h)
     await reachBottom(h)
     await reachBottom(h)
+    await reachBottom(h)
     expect(requestsTo(h, DETAIL).map((r) => r.data)).toEqual([
       { graphicId: '7', current: 1, size: 10, lastId: '' },
       { graphicId: '7', current: 2, size: 10, lastId: 16 },

@@ -36,8 +36,15 @@ describe('the enrolment rules', () => {
       gradeName: '二年级',
       className: '五班',
       studentId: 77,
-      studentName: '旧名',
+      // The family list has not arrived: no earlier name beside the stored id.
+      studentName: '',
     })
+    const notFound = fillFromStored(
+      before,
+      { id: 1, schoolId: 4, grade: 99, clazz: 5, userId: 77 },
+      { schools: [{ id: 3, name: '石桥小学' }], members: [{ userId: 8, name: '别人' }] },
+    )
+    expect([notFound.schoolName, notFound.gradeName, notFound.studentName]).toEqual(['旧学校', '', '旧名'])
   })
 
   it('checks the window first, then school, grade, class and pupil', () => {
@@ -124,6 +131,14 @@ describe('the school-race enrolment page', () => {
     expect(useRootStore(h.pinia).engagementEnrollInfo).toEqual({})
     expect(topOf(h)).toEqual({ path: '/pages/game/detail/index', query: { id: '2' } })
     expect(h.router.stack.map((e) => e.route.path)).toEqual(['/pages/game/detail/index', '/pages/game/detail/index'])
+    h.unmount()
+  })
+
+  it('asks for the stored enrolment once, and leaves only the name of a failed list empty', async () => {
+    server.use(http.get(api.listUserBand, () => fail(500, '服务繁忙')))
+    const h = await open({ id: '2', hasEnroll: '1', ...openWindow() })
+    expect(rows(h)).toEqual(['石桥小学', '二年级', '五班', '请选择'])
+    expect(requestsTo(h, '/api/engagement/online/personel/info')).toHaveLength(1)
     h.unmount()
   })
 
