@@ -57,3 +57,29 @@ export const COMPETITION_TABS = [
   { name: '个人赛事', id: 3 },
   { name: '团体赛事', id: 4 },
 ]
+
+/** One post of a picture-and-text live broadcast. */
+export interface LiveEntry {
+  id: number
+  /** "yyyy-MM-dd HH:mm:ss". */
+  releaseTime: string
+  content: string
+  imgUrlList: string[]
+}
+
+/** The broadcast's head. */
+export interface LiveGraphic {
+  coverUrl: string
+  name: string
+}
+
+export type LiveWidget = 'ItemBigOne' | 'ItemOdd' | 'ItemEven'
+
+/** A post as the broadcast page shows it. */
+export interface LivePost extends LiveEntry {
+  /** 1 for the posts of the newest batch a poll brought, else 0. */
+  type: 0 | 1
+  /** The release time's display text, worked out when the post arrived. */
+  shownTime: string
+  widget: LiveWidget | undefined
+}

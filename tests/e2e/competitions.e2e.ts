@@ -123,8 +123,72 @@ describe('competitions', () => {
     await app.waitForPage('/pages/game/detail/index')
     expect(await routeQuery(app)).toEqual({ id: '18' })
   })
+
+  it('enrols in the banner’s community race, clocks in by pictures, and shows a full race’s notice', async () => {
+    const app = await openSignedIn(1001)
+    const home = topPage(app.page)
+    await home.locator('.home-banner__slide img[src*="home-banner-game"]').first().waitFor()
+    await app.page.waitForFunction(() => {
+      const dots = [...document.querySelectorAll('.home-banner .van-swipe__indicator')]
+      return dots.length > 2 && dots[2].classList.contains('van-swipe__indicator--active')
+    })
+    await app.page.waitForTimeout(600)
+    const box = (await home.locator('.home-banner').boundingBox())!
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await app.waitForPage(DETAIL)
+    expect(await routeQuery(app)).toEqual({ id: '1' })
+    let top = topPage(app.page)
+    await expect.poll(() => top.locator('.rich-text').textContent()).toContain('竞赛规程')
+
+    await top.locator('[data-key="enrol"]').click()
+    const confirm = top.locator('[data-dialog="enrol-confirm"]')
+    await expect.poll(() => confirm.textContent()).toContain('138****0001')
+    await confirm.getByText('提交').click()
+    await expect.poll(() => app.page.getByText('报名成功').count()).toBeGreaterThan(0)
+    await expect.poll(() => top.locator('.game-detail__button').allTextContents()).toEqual(['排行榜', '打卡'])
+
+    await top.locator('[data-key="clockIn"]').click()
+    await top.getByText('上传截图打卡').click()
+    await app.waitForPage('/pages/game/update/index')
+    expect(await routeQuery(app)).toMatchObject({
+      id: '1',
+      clockInStartTime: '00:00:00',
+      clockInEndTime: '23:59:59',
+      onlineType: '1',
+      exampleImage: expect.stringMatching(/\/demo\/evaluation-1\.png\?imageView2\/1\/w\/300&x=1$/),
+      uploadVoucherNum: '2',
+    })
+
+    await app.navigate('navigateTo', DETAIL, { id: '17' })
+    await app.waitForPage(DETAIL)
+    top = topPage(app.page)
+    await top.locator('[data-key="enrol"]').click()
+    await top.locator('[data-dialog="enrol-confirm"]').getByText('提交').click()
+    const notice = top.locator('[data-dialog="enrol-notice"]')
+    await expect.poll(() => notice.textContent()).toContain('本赛事报名人数已满，感谢您的关注')
+  })
+
+  it('opens a broadcast from a catalogue card’s badge, and a new post arrives on top', async () => {
+    const app = await openSignedIn(1001)
+    await app.navigate('navigateTo', LIST)
+    await app.waitForPage(LIST)
+    await topPage(app.page).locator('.game-item[data-id="3"]').click()
+    await app.waitForPage(DETAIL)
+    expect(await routeQuery(app)).toEqual({ id: '3', gameType: '0', graphicId: '7', processState: '1' })
+    await topPage(app.page).locator('.game-detail__live').click()
+    await app.waitForPage('/pages/game/directSeeding/index')
+    const live = topPage(app.page)
+    await expect.poll(() => live.locator('[data-post]').count()).toBeGreaterThan(3)
+    expect(await live.locator('[data-post]').first().getAttribute('data-post')).toBe('25')
+    await expect
+      .poll(() => live.locator('[data-post]').first().getAttribute('data-post'), { timeout: 15_000 })
+      .toBe('26')
+    expect(await live.locator('[data-post]').first().getAttribute('data-new')).toBe('1')
+    expect(await live.locator('[data-post="25"]').getAttribute('data-new')).toBe('0')
+  })
 })
 
+const DETAIL = '/pages/game/detail/index'
 const ENROLLS = '/pages/game/enrolls/index'
 
 function routeQuery(app: OpenedApp) {

@@ -5,10 +5,12 @@
  *  - 2: a running school race open for enrolment; 1001 enrolled
  *  - 3–14: offline competitions of the city and its areas, individual (3) and team (4), in every
  *    state; 3 carries a live broadcast; 5 has published results, 6 none yet and a vote
- *  - 15: a community race not started yet (1001 enrolled), 16 an ended school race,
+ *    13 has no enrolment kind (an empty bar)
+ *  - 15: a community race not started yet (1001 enrolled), 16 an ended school race (1001 enrolled),
  *    17 a full community race (enrolment refused), 18 a running school race open for enrolment
  *    (1001 not enrolled), 225 the poster competition
  */
+import { fileHost } from '@/api/fileHost'
 import type { CompetitionRecord } from '@/types/competition'
 import { registerState } from '../db'
 import { dateText } from './users'
@@ -27,8 +29,8 @@ const HOUR = 3_600_000
 
 const RULE = (name: string) =>
   `<p><b>${name}</b>竞赛规程</p><p>一、主办单位：Lunmere市体育局</p>` +
-  `<image src="https://files.vimbrel.example/demo/rule-1.png"></image>` +
-  `<p>二、参赛对象：Lunmere市常住居民</p><img src="https://files.vimbrel.example/demo/rule-2.png">` +
+  `<image src="${fileHost}/demo/rule-1.png"></image>` +
+  `<p>二、参赛对象：Lunmere市常住居民</p><img src="${fileHost}/demo/rule-2.png">` +
   `<p>三、比赛办法：按照最新规则执行。</p>`
 
 function seed(base: number): SampleCompetition[] {
@@ -42,7 +44,7 @@ function seed(base: number): SampleCompetition[] {
     clockInStartTime: '00:00:00',
     clockInEndTime: '23:59:59',
     clockInPeriodList: [1, 2, 3, 4, 5, 6, 7],
-    exampleImage: 'https://files.vimbrel.example/demo/example.png?imageView2/1/w/300&x=1',
+    exampleImage: `${fileHost}/demo/evaluation-1.png?imageView2/1/w/300&x=1`,
     uploadVoucherNum: 2,
     dataDailyLimit: 10,
     isPictureClockIn: 1,
@@ -127,7 +129,7 @@ function seed(base: number): SampleCompetition[] {
     offline({ id: 10, name: '镜水街道象棋个人赛', countyId: 3301, streetId: 330101 }),
     offline({ id: 11, name: '澜湖区门球团体赛', type: 4, countyId: 3301 }),
     offline({ id: 12, name: '北汀区排球团体赛', type: 4, countyId: 3302 }),
-    offline({ id: 13, name: '城市定向越野个人赛', location: '' }),
+    offline({ id: 13, name: '城市定向越野赛', location: '', type: null }),
     offline({ id: 14, name: '青少年轮滑个人赛', state: 0, rule: '' }),
     online({ id: 15, name: '冬季健步走打卡赛', state: 2, ...later }),
     online({ id: 16, name: '校园跑步打卡赛', onlineType: 0, state: 1, ...closedEnrol, ...past }),
@@ -139,6 +141,12 @@ function seed(base: number): SampleCompetition[] {
 }
 
 export const competitions: SampleCompetition[] = []
+
+/** Residents whose home community is complete enough for a community race (13800000004 is not). */
+export const INCOMPLETE_COMMUNITY = new Set([1004])
+
+/** Who has clocked in today, by "userId:engagementId" (the pre-check then answers 501). */
+export const clockedInToday = new Set<string>()
 
 /** Who is enrolled in what: competition ids by user id. */
 export const enrolled = new Map<number, Set<number>>()
@@ -182,7 +190,8 @@ export function storeSchoolEnrolment(userId: number, engagementId: unknown, fiel
 registerState(() => {
   competitions.splice(0, competitions.length, ...seed(Date.now()))
   enrolled.clear()
-  enrolled.set(1001, new Set([2, 4, 15]))
+  enrolled.set(1001, new Set([2, 4, 15, 16]))
+  clockedInToday.clear()
   schoolEnrolments.clear()
   nextEnrolmentId = 801
   // 林小禾 in class 5 of grade 2 at 石桥小学.

@@ -2,6 +2,8 @@ import { http } from 'msw'
 import { api, type EndpointKey } from '@/api/endpoints'
 import { fail, jsonBody, ok } from '../envelope'
 import {
+  clockedInToday,
+  INCOMPLETE_COMMUNITY,
   competitions,
   enrol,
   enrolmentKey,
@@ -107,6 +109,19 @@ export const handlers = [
       userId: b.userId,
     })
     enrol(user.id, Number(b.engagementId))
+    return ok(null)
+  }),
+  http.get(at('engagementCommunityCompelete'), ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const complete = !INCOMPLETE_COMMUNITY.has(user.id) && user.communityId !== null
+    return ok(null, { isCommunity: complete })
+  }),
+  http.get(at('engagementBefore'), ({ request }) => {
+    const user = findUserByToken(request)
+    if (!user) return fail(401, '登录已失效')
+    const id = new URL(request.url).searchParams.get('engagementId')
+    if (clockedInToday.has(enrolmentKey(user.id, id))) return fail(501, '今日已打卡')
     return ok(null)
   }),
 ]

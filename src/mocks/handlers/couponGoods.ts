@@ -13,11 +13,6 @@ function page(rows: SampleGoods[], pageNo: string | null, limitNo: string | null
   return ok({ list: rows.slice((p - 1) * limit, p * limit).map(goodsRecord), totalCount: rows.length })
 }
 
-/** The distance text of the back end: metres below a kilometre, else kilometres with three decimals. */
-function distanceText(metres: number): string {
-  return metres < 1000 ? `${metres}m` : `${(metres / 1000).toFixed(3)}km`
-}
-
 export const handlers = [
   // The mall's goods list and the goods search.
   http.get(endpoint('getCouponGoods'), ({ request }) => {

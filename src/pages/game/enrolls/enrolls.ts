@@ -95,7 +95,9 @@ export function nameOf(
 
 /**
  * The choices after the stored enrolment: its ids, and each name from the list it comes from
- * where that list holds the id; a name not found stays as it was.
+ * where that list holds the id; a name not found there stays as it was. A name whose list has
+ * not arrived (or failed) is left empty, so no name of an earlier choice stands beside the
+ * stored id; `nameFromList` fills it in when the list arrives.
  */
 export function fillFromStored(
   c: Choices,
@@ -104,13 +106,13 @@ export function fillFromStored(
 ): Choices {
   return {
     schoolId: s.schoolId,
-    schoolName: nameOf(lists.schools, s.schoolId) ?? c.schoolName,
+    schoolName: lists.schools ? (nameOf(lists.schools, s.schoolId) ?? c.schoolName) : '',
     gradeId: s.grade,
     gradeName: nameOf(gradeList, s.grade) ?? c.gradeName,
     classId: s.clazz,
     className: nameOf(classList, s.clazz) ?? c.className,
     studentId: s.userId,
-    studentName: nameOf(lists.members, s.userId, 'userId') ?? c.studentName,
+    studentName: lists.members ? (nameOf(lists.members, s.userId, 'userId') ?? c.studentName) : '',
   }
 }
 

@@ -36,8 +36,15 @@ describe('the enrolment rules', () => {
       gradeName: '二年级',
       className: '五班',
       studentId: 77,
-      studentName: '旧名',
+      // The family list has not arrived: no earlier name beside the stored id.
+      studentName: '',
     })
+    const notFound = fillFromStored(
+      before,
+      { id: 1, schoolId: 4, grade: 99, clazz: 5, userId: 77 },
+      { schools: [{ id: 3, name: '石桥小学' }], members: [{ userId: 8, name: '别人' }] },
+    )
+    expect([notFound.schoolName, notFound.gradeName, notFound.studentName]).toEqual(['旧学校', '', '旧名'])
   })
 
   it('checks the window first, then school, grade, class and pupil', () => {
@@ -127,6 +134,14 @@ describe('the school-race enrolment page', () => {
     h.unmount()
   })
 
+  it('asks for the stored enrolment once, and leaves only the name of a failed list empty', async () => {
+    server.use(http.get(api.listUserBand, () => fail(500, '服务繁忙')))
+    const h = await open({ id: '2', hasEnroll: '1', ...openWindow() })
+    expect(rows(h)).toEqual(['石桥小学', '二年级', '五班', '请选择'])
+    expect(requestsTo(h, '/api/engagement/online/personel/info')).toHaveLength(1)
+    h.unmount()
+  })
+
   it('finds schools by search, takes nothing from an empty wheel, and refuses in order', async () => {
     const h = await open({ id: '16', hasEnroll: '0', ...openWindow() })
     expect(textOf(h, '.enrolls__submit')).toBe('报名')
@@ -160,7 +175,7 @@ describe('the school-race enrolment page', () => {
   })
 
   it('keeps the choices over "+绑定学生", enrols, empties the root store and puts the detail on top', async () => {
-    const h = await open({ id: '16', hasEnroll: '0', ...openWindow() })
+    const h = await open({ id: '18', hasEnroll: '0', ...openWindow() })
     await searchSchool(h, '', 0)
     await pick(h, 'grade', 0)
     await pick(h, 'class', 1)
@@ -186,12 +201,12 @@ describe('the school-race enrolment page', () => {
     expect(rows(h)).toEqual(['柳岸小学', '一年级', '二班', '林小禾'])
     await tap(h, '.enrolls__submit')
     expect(requestsTo(h, '/api/engagement/online/personel').map((r) => r.data)).toEqual([
-      { engagementId: '16', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
-      { engagementId: '16', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
+      { engagementId: '18', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
+      { engagementId: '18', schoolId: 1, grade: 1, clazz: 2, userId: 3002 },
     ])
     expect(modalTitles(h).at(-1)).toBe('报名成功')
     expect(useRootStore(h.pinia).engagementEnrollInfo).toEqual({})
-    expect(topOf(h)).toEqual({ path: '/pages/game/detail/index', query: { id: '16' } })
+    expect(topOf(h)).toEqual({ path: '/pages/game/detail/index', query: { id: '18' } })
     expect(find(h, '.enrolls')).toBeNull()
     h.unmount()
   })
