@@ -118,12 +118,21 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/my/set/HeightWeight/HeightWeight', title: '' },
 ]
 
+/** The web host that serves the app's documents (build setting `VITE_DOC_HOST`). */
+export const docHost: string = (import.meta.env.VITE_DOC_HOST || 'https://www.vimbrel.example').replace(/\/+$/, '')
+
+/** The address of one of the app's documents on the document host. */
+export function docUrl(file: string): string {
+  return `${docHost}/quorvel_app/${file}`
+}
+
 /** Addresses of the two documents that the consent message links: deployment settings. */
 export const privacyPolicyUrl: string =
-  import.meta.env.VITE_PRIVACY_POLICY_URL ?? 'https://www.vimbrel.example/quorvel_app/ApplicationPrivacyPolicy.htm'
+  import.meta.env.VITE_PRIVACY_POLICY_URL ?? docUrl('ApplicationPrivacyPolicy.htm')
 export const serviceAgreementUrl: string =
-  import.meta.env.VITE_SERVICE_AGREEMENT_URL ??
-  'https://www.vimbrel.example/quorvel_app/SoftwareLicenseAndServiceAgreement.htm'
+  import.meta.env.VITE_SERVICE_AGREEMENT_URL ?? docUrl('SoftwareLicenseAndServiceAgreement.htm')
+/** The account-deletion agreement. */
+export const accountCancellationUrl: string = docUrl('AccountCancellationAgreement.htm')
 
 /** The first-launch privacy consent, shown at every start until agreed to. */
 export const consent: ConsentTexts = {

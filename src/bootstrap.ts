@@ -14,6 +14,17 @@ export function onCreateApp(fn: (typeof installers)[number]): void {
   installers.push(fn)
 }
 
+/** Steps that run at start-up before a page other than the entry page opens (a reload, an opened address). */
+const reopenSteps: ((path: string) => Promise<void>)[] = []
+
+/**
+ * Registers a step that runs when the app starts on a page other than the entry page, after the
+ * app is mounted and before that page is opened. A step that fails is logged and passed over.
+ */
+export function beforeReopen(fn: (path: string) => Promise<void>): void {
+  reopenSteps.push(fn)
+}
+
 export interface CreatedApp {
   app: VueApp
   pinia: Pinia
@@ -65,7 +76,15 @@ export async function startApp(
   created.app.mount(el)
   const initial = options.initial
   if (initial && created.router.route(initial.path) && initial.path !== entryPage) {
-    await created.router.reLaunch(initial.path, initial.query)
+    for (const step of reopenSteps) {
+      try {
+        await step(initial.path)
+      } catch (e) {
+        platform.log('start-up step failed:', e instanceof Error ? e.message : 'unknown error')
+      }
+    }
+    // A step may have opened a page itself (the community sign-up, say): that page stays.
+    if (!created.router.top) await created.router.reLaunch(initial.path, initial.query)
     // Only the launch page closes the splash; a reopened page closes it itself.
     platform.device.closeSplash()
   } else {

@@ -3,9 +3,10 @@
 // $util, $api, $http and $filters on every component.
 import './appGlobals'
 
-import { onCreateApp } from './bootstrap'
+import { beforeReopen, onCreateApp } from './bootstrap'
 import { linkSession } from './api/http'
 import { useUserStore } from './stores/user'
+import { resumeAtStart } from './stores/session'
 import { reLaunch } from './platform/router'
 import { homeTab } from './app.config'
 
@@ -19,4 +20,10 @@ onCreateApp((_app, { pinia }) => {
       await reLaunch(homeTab)
     },
   })
+})
+
+// An app reopened on a page (a reload, an opened address) takes up the stored session before
+// that page asks anything. The home tab resumes it with its own sign-in widget.
+beforeReopen(async (path) => {
+  if (path !== homeTab) await resumeAtStart()
 })

@@ -45,6 +45,8 @@ export async function askWhole<T>(
       if (options.writes) toast(NOT_SENT)
       throw new Unreachable(e, !!options.writes)
     }
+    // The client rejects with the answer's body; an Error is a fault of the code, not a refusal.
+    if (e instanceof Error) throw e
     // The client has shown its prompt (or was told not to): say nothing more.
     const body = e as { code?: unknown; msg?: unknown } | undefined
     throw new Refused(
@@ -59,7 +61,7 @@ export async function askWhole<T>(
     const text = options.message ?? msg
     if (text) toast(text)
   }
-  throw new Refused(res.code, msg, res)
+  throw new Refused(res.code, msg, res, true)
 }
 
 /** `askWhole`, resolving with the answer's `data` alone. */
@@ -74,6 +76,22 @@ export async function ask<T>(request: Promise<ResponseEnvelope<T>>, options?: As
 export async function tryAsk<T>(request: Promise<ResponseEnvelope<T>>, options?: AskOptions): Promise<T | undefined> {
   try {
     return await ask(request, options)
+  } catch (e) {
+    if (e instanceof Refused || e instanceof Unreachable) return undefined
+    throw e
+  }
+}
+
+/**
+ * `tryAsk` for a caller that reads more than `data` or whose `data` may be null: resolves with
+ * the whole answer on code 0, or `undefined` once the failure has been reported.
+ */
+export async function tryAskWhole<T>(
+  request: Promise<ResponseEnvelope<T>>,
+  options?: AskOptions,
+): Promise<ResponseEnvelope<T> | undefined> {
+  try {
+    return await askWhole(request, options)
   } catch (e) {
     if (e instanceof Refused || e instanceof Unreachable) return undefined
     throw e

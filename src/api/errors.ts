@@ -31,6 +31,11 @@ export class Refused extends Error {
     readonly msg: string,
     /** The whole answer, for callers that read more of a refusal than its code. */
     readonly answer?: unknown,
+    /**
+     * A completed answer (code 501, 901–903 and the like) that the answer helper turned down, as
+     * opposed to a failing code the HTTP client rejected (and prompted for) itself.
+     */
+    readonly completed = false,
   ) {
     super(`refused (${code ?? 'no code'})`)
     this.name = 'Refused'

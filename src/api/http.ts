@@ -2,12 +2,12 @@ import { usePlatform, type TransportError } from '@/platform'
 import { networkTimeout } from '@/app.config'
 
 /** The body of every back-end answer. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   code: number
   msg: string
   data: T
   /** Further top-level fields some answers carry (`list`, `total`, `token`, `totalPoint`, `jfMsg`, …). */
-  [extra: string]: any
+  [extra: string]: unknown
 }
 
 export interface RequestParams {
@@ -145,12 +145,12 @@ export function isTransportError(e: unknown): e is TransportError {
 }
 
 /** GET with `data` as query parameters. */
-export function get<T = any>(url: string, data?: Record<string, unknown>, params?: RequestParams) {
+export function get<T = unknown>(url: string, data?: Record<string, unknown>, params?: RequestParams) {
   return send('GET', url, data, params) as Promise<ResponseEnvelope<T>>
 }
 
 /** POST with `data` as the JSON body (or as text already encoded, with the caller's own headers). */
-export function post<T = any>(url: string, data?: unknown, params?: RequestParams) {
+export function post<T = unknown>(url: string, data?: unknown, params?: RequestParams) {
   return send('POST', url, data, params) as Promise<ResponseEnvelope<T>>
 }
 

@@ -9,6 +9,9 @@ import { usePlatform, type PaymentResult } from '@/platform'
 import { useRouter } from '@/platform/router'
 import { api } from './endpoints'
 import { get, post, type ResponseEnvelope } from './http'
+import { askWhole } from './answer'
+import { Refused } from './errors'
+import type { payStatus, UnifiedOrder, paymentForm, CreatedOrder, PaymentAnswer, OrderState } from '@/types/unifiedPay'
 
 /** Business module of a venue's experience cards. */
 export const SYS_MODULE_VIP_CARD = 40
@@ -16,50 +19,19 @@ export const SYS_MODULE_VIP_CARD = 40
 export const PAY_TYPE_ALIPAY = 5
 /** The calling system that the app names when it pays. */
 export const SOURCE_SYS_APP = 'ktmpbmf_hxz'
+/** Business module of the mall's coupon goods. */
+export const SYS_MODULE_COUPON_GOODS = 80
+/** The calling system named by the coupon goods orders and their payments. */
+export const SOURCE_SYS_COUPON = 'quorvel'
+/** Payment type of a payment voucher uploaded by the buyer. */
+export const PAY_TYPE_OFFLINE = 9
+/**
+ * The module named by a voucher payment. It differs from the module the coupon order was made
+ * with (80); kept as the payment service expects it until the back end says otherwise.
+ */
+export const SYS_MODULE_OFFLINE_PAYMENT = 6
 
-/** The payment methods of a venue (`data` of `paymentMethod`). */
-export interface payStatus {
-  /** The venue accepts Alipay. */
-  aliQuick?: boolean
-  /** The venue accepts a payment voucher uploaded by the buyer. */
-  offline?: boolean
-}
-
-/** The body of `payUnifiedOrderV1`, which creates an order. */
-export interface UnifiedOrder {
-  /** The venue that is paid. */
-  beneficiaryId: string | number
-  sysModule: number
-  sourceSys?: string
-  /** An empty text asks for a new order. */
-  orderId: string
-  bizContent: Record<string, unknown>
-}
-
-/** The body of `payUnifiedPaymentV1`, which pays an order (nested under `paymentForm` by the voucher payment). */
-export interface paymentForm {
-  sourceSys: string
-  payType: number
-  beneficiaryId: string | number
-  orderId: string
-  /** Sent by the voucher payment only. */
-  sysModule?: number
-}
-
-export interface CreatedOrder {
-  orderId: string
-}
-
-export interface PaymentAnswer {
-  /** False when the order needs no payment (a free card). */
-  isNeedPayment: boolean
-  /** The order string for the Alipay sheet. */
-  aliBody?: string
-}
-
-export interface OrderState {
-  isPaid: boolean
-}
+export type { payStatus, UnifiedOrder, paymentForm, CreatedOrder, PaymentAnswer, OrderState } from '@/types/unifiedPay'
 
 /** The payment methods of a venue. */
 export function getPaymentMethods(groundId: string | number): Promise<ResponseEnvelope<payStatus | null>> {
@@ -115,14 +87,20 @@ export type PaymentOutcome =
 /**
  * Pays an order and, when payment is needed, runs the Alipay sheet. `onSheetClosed` runs as
  * soon as the sheet closes, before the page is shown again. Rejects when the request fails
- * (the HTTP client has reported it).
+ * (with `Refused` or `Unreachable`; the HTTP client has reported it).
  */
 export async function payOrderWithAlipay(
   form: paymentForm,
   hooks: { onSheetClosed?: () => void } = {},
 ): Promise<PaymentOutcome> {
-  const res = await payOrder(form)
-  if (res.code !== 0) return { kind: 'refused', msg: res.msg }
+  let res: ResponseEnvelope<PaymentAnswer | null>
+  try {
+    // A completed refusal is the outcome the page shows; a failing answer was reported by the client.
+    res = await askWhole(payOrder(form), { silent: true })
+  } catch (e) {
+    if (e instanceof Refused && e.completed) return { kind: 'refused', msg: e.msg }
+    throw e
+  }
   // Only an explicit "no payment needed" ends here; anything else goes to the sheet, and the
   // order state has the last word.
   if (res.data?.isNeedPayment === false) return { kind: 'noPaymentNeeded' }
@@ -169,4 +147,59 @@ export const vipCardOrder = pendingOrder('vipCardOrderId', 'vipCardOrderGroundId
 export function isFreeAmount(amount: unknown): boolean {
   if (amount === '') return true
   return amount !== null && amount !== undefined && Number(amount) === 0
+}
+
+/** The body of `paymentOfflineV1`: the payment, and the address of the voucher picture. */
+export interface OfflinePayment {
+  paymentForm: Required<paymentForm>
+  orderCertificate: string
+}
+
+/** A voucher payment of an order at the venue `beneficiaryId`, proved by the picture at `orderCertificate`. */
+export function offlinePaymentBody(
+  order: { groundId: string | number; orderId: string },
+  orderCertificate: string,
+): OfflinePayment {
+  return {
+    paymentForm: {
+      sourceSys: SOURCE_SYS_COUPON,
+      sysModule: SYS_MODULE_OFFLINE_PAYMENT,
+      payType: PAY_TYPE_OFFLINE,
+      beneficiaryId: order.groundId,
+      orderId: order.orderId,
+    },
+    orderCertificate,
+  }
+}
+
+/** Submits a voucher payment; the order then waits for the merchant. */
+export function payOffline(body: OfflinePayment): Promise<ResponseEnvelope<unknown>> {
+  return post(api.paymentOfflineV1, body)
+}
+
+/** How the back end's word on a payment came out. */
+export type PaymentVerdict = 'paid' | 'unpaid' | 'pending'
+
+/** When the order is asked again after a sheet that reported success (ms after it closed). */
+export const CONFIRM_SCHEDULE = [0, 1000, 2000, 4000] as const
+
+/**
+ * What the back end says of a payment once the sheet has closed. The sheet's own word decides
+ * nothing: after a reported success the order is asked again on `CONFIRM_SCHEDULE` until it reads
+ * paid (`pending` when it still does not: the money may arrive a moment later); after a failure or
+ * a cancel one answer decides. `isPaid` resolves undefined when it got no answer.
+ */
+export async function confirmPayment(
+  result: PaymentResult,
+  isPaid: () => Promise<boolean | undefined>,
+  wait: (ms: number) => Promise<void>,
+): Promise<PaymentVerdict> {
+  if (result.status !== 'success') return (await isPaid()) === true ? 'paid' : 'unpaid'
+  let waited = 0
+  for (const at of CONFIRM_SCHEDULE) {
+    if (at > waited) await wait(at - waited)
+    waited = at
+    if ((await isPaid()) === true) return 'paid'
+  }
+  return 'pending'
 }

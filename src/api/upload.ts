@@ -1,5 +1,7 @@
 import { usePlatform, type PickedFile } from '@/platform'
 import { get } from './http'
+import { askWhole } from './answer'
+import { Refused } from './errors'
 import { api } from './endpoints'
 import { fileHost, uploadUrl } from './fileHost'
 import { networkTimeout } from '@/app.config'
@@ -69,15 +71,17 @@ export async function uploadToStorage(options: UploadOptions): Promise<void> {
   }
   let token: string
   try {
-    const res = await get(api.getQibiuCloudToken)
-    token = res.code === 0 && typeof res.token === 'string' ? res.token : ''
-    if (!token) {
-      // A completed answer with another code, or one without a token: nothing can be stored.
-      ui.toast({ title: (res.code !== 0 && res.msg) || '网络错误', icon: 'none' })
-      hide()
-      return
-    }
-  } catch {
+    const res = await askWhole(get(api.getQibiuCloudToken), { silent: true })
+    token = typeof res.token === 'string' ? res.token : ''
+  } catch (e) {
+    // A completed answer with another code: nothing can be stored (a failure was reported already).
+    if (e instanceof Refused && e.completed) ui.toast({ title: e.msg || '网络错误', icon: 'none' })
+    hide()
+    return
+  }
+  if (!token) {
+    // An answer without a token: nothing can be stored.
+    ui.toast({ title: '网络错误', icon: 'none' })
     hide()
     return
   }

@@ -10,6 +10,8 @@ export interface PageTimer {
   whileOnTop(fn: () => void, ms: number): void
   /** Stops every timer of the page (also done at unload). */
   clear(): void
+  /** This page is the one on top (outside a page: always). */
+  isOnTop(): boolean
 }
 
 /**
@@ -70,6 +72,7 @@ export function usePageTimer(): PageTimer {
       timeouts.clear()
       intervals.clear()
     },
+    isOnTop: onTop,
   }
 
   const end = () => {

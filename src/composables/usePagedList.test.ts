@@ -94,4 +94,26 @@ describe('usePagedList', () => {
     await q.reset()
     expect(q.finished.value).toBe(true)
   })
+
+  it('leaves page and end as they were after a failure that `keepOn` names, and asks that page again', async () => {
+    const asked: number[] = []
+    const answers: (PageAnswer<number> | 'keep' | 'lost')[] = [{ rows: rows(0, 10), total: 30 }, 'keep', 'lost']
+    const p = usePagedList<number>(
+      async (page) => {
+        asked.push(page)
+        const a = answers.shift() ?? { rows: rows(page * 10, 10), total: 30 }
+        if (a === 'keep') throw new RangeError('declined')
+        if (a === 'lost') throw new Error('lost')
+        return a
+      },
+      { stopOnFailure: true, keepOn: (e) => e instanceof RangeError },
+    )
+    await p.reset()
+    await p.loadMore()
+    expect([p.page.value, p.finished.value, p.failed.value, p.list.value.length]).toEqual([2, false, false, 10])
+    await p.loadMore()
+    expect(p.failed.value).toBe(true)
+    await p.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+  })
 })

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { useLatest } from './useLatest'
 
 export interface PageAnswer<T> {
   rows: T[]
@@ -26,6 +27,12 @@ export interface PagedListOptions {
   size?: number
   /** After a failed page, `loadMore()` does nothing until the next `reset()` (default: it retries that page). */
   stopOnFailure?: boolean
+  /**
+   * Failures after which the list stays as it was: nothing added, `page`, `finished` and
+   * `failed` unchanged, so the next `loadMore()` asks the same page again (a completed answer
+   * that refused, say, where a lost request stops the list).
+   */
+  keepOn?: (error: unknown) => boolean
 }
 
 /**
@@ -45,16 +52,16 @@ export function usePagedList<T>(
   const loading = ref(false)
   const finished = ref(false)
   const failed = ref(false)
-  let seq = 0
+  const latest = useLatest()
 
   async function load(): Promise<void> {
-    const my = ++seq
+    const current = latest.begin()
     const asked = page.value
     loading.value = true
     failed.value = false
     try {
       const answer = await fetchPage(asked, size)
-      if (my !== seq) return
+      if (!current()) return
       const rows = answer.rows ?? []
       if (rows.length) {
         list.value = asked === 1 ? [...rows] : [...list.value, ...rows]
@@ -63,11 +70,11 @@ export function usePagedList<T>(
       }
       // An empty page ends the list too: asking for it again would only bring the same nothing.
       finished.value = list.value.length >= total.value || rows.length === 0
-    } catch {
-      if (my !== seq) return
-      failed.value = true
+    } catch (e) {
+      if (!current()) return
+      if (!options.keepOn?.(e)) failed.value = true
     } finally {
-      if (my === seq) loading.value = false
+      if (current()) loading.value = false
     }
   }
 

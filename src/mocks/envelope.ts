@@ -1,7 +1,18 @@
 import { HttpResponse } from 'msw'
+import { api, type EndpointKey } from '@/api/endpoints'
 
 /** The sample back end's base: any host, under the context path. */
 export const API = '*/quorvel'
+
+/** The handler path of an address the app sends to: its path on any host. */
+export function pathOf(address: string): string {
+  return '*' + new URL(address).pathname
+}
+
+/** The handler path of an endpoint of the table, with `suffix` appended (such as "/:id"). */
+export function endpoint(key: EndpointKey, suffix = ''): string {
+  return pathOf(api[key]) + suffix
+}
 
 /** A success envelope; `extra` adds top-level fields beside `data`. */
 export function ok(data: unknown = null, extra: Record<string, unknown> = {}) {

@@ -120,6 +120,10 @@ export interface SystemInfo {
   platform: string
 }
 
+/**
+ * One accelerometer sample in metres per second squared, gravity included: a phone lying at
+ * rest reads about 9.8 in all (the magnitude of x, y and z).
+ */
 export interface AccelerometerReading {
   x: number
   y: number
@@ -136,7 +140,11 @@ export interface DeviceFacility {
   closeSplash(): void
   /** Leaves the app (system back on a quit page, refused consent). */
   exitApp(): void
-  /** Starts the accelerometer; returns a function that stops it. */
+  /**
+   * Starts the accelerometer at the fastest rate the platform offers (the phone's "game" rate),
+   * samples in metres per second squared with gravity included; returns a function that stops
+   * it. Where there is no accelerometer no sample ever arrives.
+   */
   watchAccelerometer(onReading: (r: AccelerometerReading) => void): () => void
 }
 
@@ -179,7 +187,10 @@ export interface LocationFacility {
   authStatus(): Promise<LocationAuth>
   /** One fix in GCJ-02 where the source gives it; rejects when none can be had. */
   getLocation(options?: { type?: 'gcj02' | 'wgs84'; timeout?: number }): Promise<LocationFix>
-  /** Continuous updates; returns a function that stops them. */
+  /**
+   * Continuous updates (GCJ-02 where the source gives it); returns a function that stops them.
+   * When updates cannot start, `onError` is told and no fix ever arrives.
+   */
   watchLocation(onFix: (fix: LocationFix) => void, onError?: (e: unknown) => void): () => void
   /** Opens a position in the system map for navigation. */
   openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): void
@@ -191,12 +202,18 @@ export interface ChooseImageOptions {
   sourceType?: ('album' | 'camera')[]
 }
 
+export interface PreviewOptions {
+  /** Swiping on from the last picture leads to the first again. */
+  loop?: boolean
+}
+
 export interface MediaFacility {
   /** Resolves with the picked files; rejects when the user cancels. */
   chooseImage(options?: ChooseImageOptions): Promise<PickedFile[]>
   /** Compresses a picture at a quality of 0 to 100; resolves with the new file. */
   compressImage(path: string, quality: number): Promise<PickedFile>
-  previewImage(urls: string[], current?: number | string): void
+  /** The full-screen preview, starting at `current` (a position or an address); `loop` swipes on from the last to the first. */
+  previewImage(urls: string[], current?: number | string, options?: PreviewOptions): void
   saveImage(path: string): Promise<void>
 }
 
@@ -286,6 +303,14 @@ export interface FaceVerifyFacility {
   verify(certifyId: string): Promise<FaceVerifyResult>
 }
 
+export interface FontFacility {
+  /**
+   * Loads a font face from an address and makes it available to the whole app under `family`.
+   * Rejects when it cannot be loaded; text set in that family then keeps the default face.
+   */
+  load(family: string, source: string): Promise<void>
+}
+
 export interface Platform {
   storage: StorageFacility
   ui: UiFacility
@@ -299,6 +324,7 @@ export interface Platform {
   carrierLogin: CarrierLoginFacility
   payment: PaymentFacility
   faceVerify: FaceVerifyFacility
+  font: FontFacility
   /** Diagnostic output; the platform console. */
   log: (...args: unknown[]) => void
 }

@@ -2,43 +2,13 @@ import { defineStore } from 'pinia'
 import { get, type ResponseEnvelope } from '@/api/http'
 import { api } from '@/api/endpoints'
 import { Stopped } from '@/api/errors'
-import { usePlatform } from '@/platform'
-import { useUserStore, type CommunityEntry } from './user'
+import { askWhole } from '@/api/answer'
+import { useUserStore } from './user'
+import { sameId } from './communityLabels'
+import type { AreaNode, ChildAreaKey, SelArea, SportEntry } from '@/types/area'
 
-export interface AreaNode {
-  id: number | string
-  name: string
-  /** The nodes one level down, as the back end sends them. */
-  child?: AreaNode[]
-  /** The same list as `child`, on county and street nodes once the tree is stored. */
-  children?: AreaNode[]
-  [extra: string]: unknown
-}
-
-export interface SportEntry {
-  id: number | string
-  name: string
-  /** The label that venue and goods filters show. */
-  groundSportName?: string
-  icon?: string
-  /** Offered as a venue and goods filter. */
-  groundShow?: number | string | boolean
-  /** Offered at sign-up. */
-  interestShow?: number | string | boolean
-  [extra: string]: unknown
-}
-
-/** The area selected for browsing; ids are 0 (or "") when not chosen. */
-export interface SelArea {
-  countyId: number | string
-  streetId: number | string
-  communityId: number | string
-  countyName: string
-  streetName: string
-  communityName: string
-}
-
-export type ChildAreaKey = ['countyId', 'countyName'] | ['streetId', 'streetName'] | ['communityId', 'communityName']
+export type { AreaNode, ChildAreaKey, SelArea, SportEntry } from '@/types/area'
+export { sameId }
 
 export function emptySelArea(): SelArea {
   return { countyId: 0, streetId: 0, communityId: 0, countyName: '', streetName: '', communityName: '' }
@@ -49,11 +19,6 @@ export const CITY_NAME = 'Lunmere市'
 
 /** The operator's service number: a deployment setting. */
 export const defaultServicePhone: string = import.meta.env.VITE_SERVICE_PHONE || '400-000-0000'
-
-/** Ids compare by value: a number and its decimal text are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
-}
 
 /** An id or flag counts as set when it is true, a non-zero number or a non-empty text. */
 function isSet(v: unknown): boolean {
@@ -92,27 +57,6 @@ function withChildren(counties: AreaNode[]): AreaNode[] {
   })
 }
 
-function subtree(node: AreaNode | undefined): AreaNode[] {
-  return node?.children ?? node?.child ?? []
-}
-
-/** The county, street and community nodes of the tree that hold the given ids, if any. */
-function findCommunity(tree: AreaNode[], ids: { countyId?: unknown; streetId?: unknown; communityId?: unknown }) {
-  for (const county of tree) {
-    if (!sameId(county.id, ids.countyId)) continue
-    for (const street of subtree(county)) {
-      if (!sameId(street.id, ids.streetId)) continue
-      const community = subtree(street).find((c) => sameId(c.id, ids.communityId))
-      if (community) return { county, street, community }
-    }
-  }
-  return null
-}
-
-function label(nodes: { county: AreaNode; street: AreaNode; community: AreaNode }): string {
-  return [nodes.county.name, nodes.street.name, nodes.community.name].join(' ')
-}
-
 /**
  * One reference-data request. Only an answer with code 0 and the expected list counts; any
  * other ending rejects with `Stopped` (the HTTP client has shown its prompt for a refusal).
@@ -124,14 +68,10 @@ async function load<T>(
 ): Promise<{ list: T[]; res: ResponseEnvelope }> {
   let res: ResponseEnvelope
   try {
-    res = await get(url)
+    // Completed codes the client hands on (501, 90x) are refusals here too.
+    res = await askWhole(get(url))
   } catch (e) {
     throw new Stopped(step, e)
-  }
-  if (res.code !== 0) {
-    // Completed codes the client hands on (501, 90x) are refusals here too.
-    if (res.msg) usePlatform().ui.toast({ title: res.msg, icon: 'none', duration: 2000 })
-    throw new Stopped(step, res)
   }
   const list = pick(res)
   if (!Array.isArray(list)) throw new Stopped(step, res)
@@ -229,43 +169,11 @@ export const useGlobalStore = defineStore('global', {
     },
 
     /**
-     * Turns the ids of the user's home and activity communities into their labels (county,
-     * street and community names joined by blanks) from the area tree, in the session store.
-     * A home community the tree lacks keeps its labels; an activity community the tree lacks
-     * is dropped from `userOftenCommunityList` and keeps its label.
+     * Applies the labels of the resident's home and activity communities, read from the area
+     * tree, in the session store (see `communityLabels`).
      */
     getCommunityName(): void {
-      const user = useUserStore()
-      const tree = this.areaList
-      const patch: Record<string, unknown> = {}
-      const home = findCommunity(tree, user)
-      if (home) {
-        patch.communityName = label(home)
-        patch.mineCommunity = {
-          countyId: home.county.id,
-          countyName: home.county.name,
-          streetId: home.street.id,
-          streetName: home.street.name,
-          communityId: home.community.id,
-          communityName: home.community.name,
-        }
-      }
-      const often: CommunityEntry[] = []
-      const entries = Array.isArray(user.userOftenCommunityList) ? user.userOftenCommunityList : []
-      entries.slice(0, 3).forEach((entry, i) => {
-        if (!entry) return
-        const found = findCommunity(tree, entry)
-        if (!found) return
-        patch[`communityName${i + 1}`] = label(found)
-        often.push({
-          communityId: entry.communityId,
-          countyId: entry.countyId,
-          streetId: entry.streetId,
-          communityName: found.community.name,
-        })
-      })
-      patch.userOftenCommunityList = often
-      user.setUser(patch)
+      useUserStore().applyCommunityLabels(this.areaList)
     },
   },
 })

@@ -1,13 +1,7 @@
 import { defineStore } from 'pinia'
+import type { EngagementEnrollInfo } from '@/types/engagement'
 
-export interface EngagementEnrollInfo {
-  schoolName?: string
-  schoolId?: string | number
-  gradeName?: string
-  gradeId?: string | number
-  className?: string
-  classId?: string | number
-}
+export type { EngagementEnrollInfo } from '@/types/engagement'
 
 /** The small root state beside the session and global data stores; only competitions use it. */
 export const useRootStore = defineStore('root', {

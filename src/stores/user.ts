@@ -1,81 +1,21 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api/endpoints'
-import { Stopped } from '@/api/errors'
+import { askWhole } from '@/api/answer'
+import { Refused, Stopped } from '@/api/errors'
 import { fileHost } from '@/api/fileHost'
 import { get, post, type RequestParams, type ResponseEnvelope } from '@/api/http'
 import { homeTab } from '@/app.config'
-import { usePlatform, type StorageFacility } from '@/platform'
+import { usePlatform } from '@/platform'
 import { redirectTo, reLaunch } from '@/platform/router'
+import type { AreaNode } from '@/types/area'
+import type { AppToken, CommunityEntry, SignInAnswer, UserProfile } from '@/types/user'
+import { communityLabels } from './communityLabels'
+import { hostSignIn } from './hostSignIn'
+import { clearStoredToken, recordOf, storeToken, tokenFields } from './tokenRecord'
 
-/** The token record as the back end sends it. */
-export interface AppToken {
-  access_token: string
-  /** The instant the access token expires: an absolute date and time ("yyyy-MM-dd HH:mm:ss"). */
-  expire_in: string
-  refresh_token: string
-  [extra: string]: unknown
-}
-
-/** One community as the profile gives it (home community or an activity-community entry). */
-export interface CommunityEntry {
-  /** The activity-community entry's own id (not the community's). */
-  id?: number | string
-  countyId?: number | string
-  countyName?: string
-  streetId?: number | string
-  streetName?: string
-  communityId?: number | string
-  communityName?: string
-}
-
-/** An account row of a sign-in that found several accounts for one phone number. */
-export interface AccountRow {
-  userId: number
-  name?: string
-  idCard?: string
-  community?: string
-}
-
-/** The `data` of a phone sign-in: signed in (status 0) or an account to choose (status 1). */
-export interface SignInAnswer {
-  status: number
-  appToken?: AppToken
-  mobile?: string
-  chooseAccountToken?: string
-  userList?: AccountRow[]
-}
-
-/** The profile as `getUserInfo` answers it (the fields the app reads). */
-export interface UserProfile {
-  id?: number | string
-  name?: string | null
-  wechatName?: string | null
-  hiddenName?: string | null
-  phone?: string | null
-  headImg?: string | null
-  headImage?: string | null
-  age?: number | string | null
-  hiddenIdCard?: string | null
-  realnameStatus?: number | string | null
-  parentBirthday?: string | null
-  gender?: number | string | null
-  face?: string | null
-  isTherapeutist?: number | string | boolean | null
-  countyId?: number | string | null
-  countyName?: string | null
-  streetId?: number | string | null
-  streetName?: string | null
-  communityId?: number | string | null
-  communityName?: string | null
-  userOftenCommunityList?: CommunityEntry[] | null
-  consigneeName?: string | null
-  consigneePhone?: string | null
-  consigneeAddress?: string | null
-  [extra: string]: unknown
-}
-
-/** Local storage key of the token record; the empty text when the record was dropped. */
-export const TOKEN_KEY = 'loginPhoneToken'
+export type { AccountRow, AppToken, CommunityEntry, SignInAnswer, UserProfile } from '@/types/user'
+export { TOKEN_KEY, readStoredToken } from './tokenRecord'
+export { brvRepeatDelay } from './hostSignIn'
 
 /** The picture shown for a user who has set none. */
 export const defaultHeadImage = `${fileHost}/img_logo_v.png`
@@ -134,47 +74,6 @@ export function communityLabel(county?: unknown, street?: unknown, community?: u
     .join(' ')
 }
 
-/** Reads a date-and-time text of the back end ("yyyy-MM-dd HH:mm:ss", dashes or slashes) as epoch ms. */
-function readInstant(text: unknown): number {
-  if (typeof text !== 'string' || !text.trim()) return NaN
-  const slashed = Date.parse(text.trim().replace(/-/g, '/'))
-  return Number.isNaN(slashed) ? Date.parse(text.trim()) : slashed
-}
-
-/**
- * The stored token record if it may be resumed, else null. A record may be resumed when it is
- * an object with an access token and its `expire_in` reads as an instant later than `now`.
- * An empty or absent value, an expired record and an unreadable `expire_in` all give null.
- * Reads only; resuming (commit the three fields, then `refreshToken` once) is the caller's.
- */
-export function readStoredToken(
-  storage: Pick<StorageFacility, 'get'>,
-  now: number | Date = Date.now(),
-): AppToken | null {
-  let value: unknown = storage.get(TOKEN_KEY)
-  if (typeof value === 'string' && value.trim().startsWith('{')) {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  if (!value || typeof value !== 'object') return null
-  const record = value as Partial<AppToken>
-  if (typeof record.access_token !== 'string' || !record.access_token) return null
-  const expires = readInstant(record.expire_in)
-  const at = typeof now === 'number' ? now : now.getTime()
-  if (Number.isNaN(expires) || expires <= at) return null
-  return record as AppToken
-}
-
-/** The token record in an answer's `data`, or null when the answer carries none. */
-function recordOf(data: unknown): AppToken | null {
-  if (!data || typeof data !== 'object') return null
-  const r = data as Partial<AppToken>
-  return typeof r.access_token === 'string' && r.access_token ? (r as AppToken) : null
-}
-
 function msgOf(failure: unknown): string {
   const msg = failure && typeof failure === 'object' ? (failure as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
@@ -198,85 +97,20 @@ async function go(nav: Promise<void>): Promise<void> {
   }
 }
 
-/** One host-app sign-in: the endpoint, the app type, the state field holding the code, options and texts. */
-interface HostSignIn {
-  endpoint: 'getToken' | 'getDrellToken'
-  appType: number
-  codeField: 'zlbTicket' | 'wxTicket' | 'brvToken' | 'tvxCode' | 'zhToken' | 'lmbkToken'
-  params: RequestParams
-  text: string
-}
-
-const hostSignIns = {
-  loginZlb: { endpoint: 'getToken', appType: 20, codeField: 'zlbTicket', params: {}, text: '请在浙里办中完成实名认证' },
-  loginWx: {
-    endpoint: 'getToken',
-    appType: 23,
-    codeField: 'wxTicket',
-    params: { ignoreErr: true, ignoreToken: true },
-    text: '请在浙里办中完成实名认证',
-  },
-  loginBrv: {
-    endpoint: 'getDrellToken',
-    appType: 12,
-    codeField: 'brvToken',
-    params: { ignoreErr: true, ignore500: true, ignoreToken: true },
-    text: '请在Brevik中完成实名认证',
-  },
-  loginTvx: {
-    endpoint: 'getToken',
-    appType: 13,
-    codeField: 'tvxCode',
-    params: { ignoreErr: true, ignoreToken: true },
-    text: '请在Tolvex中完成实名认证',
-  },
-  loginZh: {
-    endpoint: 'getToken',
-    appType: 13,
-    codeField: 'zhToken',
-    params: { ignoreErr: true, ignoreToken: true },
-    text: '请在中行APP中完成实名认证',
-  },
-  loginLmbk: {
-    endpoint: 'getToken',
-    appType: 30,
-    codeField: 'lmbkToken',
-    params: { ignoreErr: true, ignoreToken: true },
-    text: '请在Lunmere银行APP中完成实名认证',
-  },
-} as const satisfies Record<string, HostSignIn>
-
-type HostSignInName = keyof typeof hostSignIns
-
-/**
- * Milliseconds until the micro-portal sign-in runs again, from its answer's `expires_in` (seconds):
- * half of it, in whole seconds (one second when that is under a second or not a number); three hours
- * when it is absent or 0.
- */
-export function brvRepeatDelay(expiresIn: unknown): number {
-  if (expiresIn === undefined || expiresIn === null || expiresIn === '' || Number(expiresIn) === 0) return 10_800_000
-  const seconds = Math.trunc(Number(expiresIn) / 2)
-  // Never less than a second, so a short lifetime cannot make it ask again and again at once.
-  return 1000 * (seconds > 0 ? seconds : 1)
-}
-
-let brvTimer: ReturnType<typeof setTimeout> | undefined
-
 /** What the helpers below need of the store. */
 type Session = UserState & {
   setUser(payload: Partial<UserState> & Record<string, unknown>): void
-  loginBrv(): Promise<void>
 }
 
 /** Holds a token record: in the store first, then under `loginPhoneToken`. */
 function keepRecord(session: Session, record: AppToken): void {
-  session.setUser({ token: record.access_token, expire_in: record.expire_in, refresh_token: record.refresh_token })
-  usePlatform().storage.set(TOKEN_KEY, record)
+  session.setUser({ ...tokenFields(record) })
+  storeToken(record)
 }
 
-/** Shows a completed answer with a code other than 0 as the refusal it is. */
-function showRefusal(env: ResponseEnvelope): void {
-  if (env.msg) usePlatform().ui.toast({ title: env.msg, icon: 'none', duration: 2000 })
+/** Whether a failure is a completed answer the answer helper turned down (its message shown or kept quiet). */
+function completedRefusal(failure: unknown): boolean {
+  return failure instanceof Refused && failure.completed
 }
 
 /**
@@ -287,19 +121,15 @@ function showRefusal(env: ResponseEnvelope): void {
 async function phoneSignIn(session: Session, url: string, payload: object, step: string): Promise<void> {
   let env: ResponseEnvelope<SignInAnswer>
   try {
-    env = await post<SignInAnswer>(url, payload, { ignore500: true, ignoreToken: true })
+    // A completed code other than 0 (501, say) is a refusal like any other: the dialog says it.
+    env = await askWhole(post<SignInAnswer>(url, payload, { ignore500: true, ignoreToken: true }), { silent: true })
   } catch (failure) {
     await signInFailureDialog(failure)
     throw new Stopped(step, failure)
   }
   const answer = env.data
-  const record = env.code === 0 && answer && answer.status === 0 ? recordOf(answer.appToken) : null
+  const record = answer && answer.status === 0 ? recordOf(answer.appToken) : null
   if (record) return keepRecord(session, record)
-  if (env.code !== 0) {
-    // A completed code other than 0 (501, say) is a refusal like any other.
-    await signInFailureDialog(env)
-    throw new Stopped(step, env)
-  }
   throw answer && typeof answer === 'object' ? answer : { status: undefined }
 }
 
@@ -316,45 +146,17 @@ async function accountSignIn(
 ): Promise<void> {
   let failure: unknown
   try {
-    const env = await post<AppToken>(url, payload, params)
-    const record = env.code === 0 ? recordOf(env.data) : null
+    const env = await askWhole(post<AppToken>(url, payload, params), { silent: true })
+    const record = recordOf(env.data)
     if (record) return keepRecord(session, record)
     failure = env
   } catch (e) {
     failure = e
   }
   await signInFailureDialog(failure)
-  usePlatform().storage.set(TOKEN_KEY, '')
+  clearStoredToken()
   await go(reLaunch(homeTab))
   throw new Stopped(step, failure)
-}
-
-/** A host-app sign-in: exchanges the host app's login code for an access token (kept in memory only). */
-async function hostSignIn(session: Session, name: HostSignInName): Promise<void> {
-  const s: HostSignIn = hostSignIns[name]
-  const ui = usePlatform().ui
-  let env: ResponseEnvelope
-  try {
-    env = await post(api[s.endpoint], { appType: s.appType, code: session[s.codeField] }, s.params)
-  } catch (failure) {
-    const msg = msgOf(failure)
-    if (codeOf(failure) === 1 || (name === 'loginBrv' && msg === '密文不能为空')) {
-      await ui.modal({ title: '提示', content: s.text, showCancel: true })
-    } else if (name === 'loginBrv' && msg) {
-      ui.toast({ title: msg, icon: 'default', duration: 2000 })
-    }
-    throw new Stopped(name, failure)
-  }
-  const token = env.code === 0 ? recordOf(env.data)?.access_token : undefined
-  if (!token) throw new Stopped(name, env)
-  session.setUser({ token })
-  if (name === 'loginBrv') {
-    const delay = brvRepeatDelay((env.data as { expires_in?: unknown }).expires_in ?? env.expires_in)
-    clearTimeout(brvTimer)
-    brvTimer = setTimeout(() => {
-      session.loginBrv().catch(() => undefined)
-    }, delay)
-  }
 }
 
 /** The session store: token record, profile projection and the user's communities. */
@@ -405,18 +207,21 @@ export const useUserStore = defineStore('user', {
     async refreshToken(): Promise<void> {
       let failure: unknown
       try {
-        const env = await post<AppToken>(
-          api.refreshToken,
-          { refreshToken: this.refresh_token },
-          { ignore401: true, ignore500: true, ignoreErr: true },
+        const env = await askWhole(
+          post<AppToken>(
+            api.refreshToken,
+            { refreshToken: this.refresh_token },
+            { ignore401: true, ignore500: true, ignoreErr: true },
+          ),
+          { silent: true },
         )
-        const record = env.code === 0 ? recordOf(env.data) : null
+        const record = recordOf(env.data)
         if (record) return keepRecord(this, record)
         failure = env
       } catch (e) {
         failure = e
       }
-      usePlatform().storage.set(TOKEN_KEY, '')
+      clearStoredToken()
       throw new Stopped('refreshToken', failure)
     },
 
@@ -424,15 +229,15 @@ export const useUserStore = defineStore('user', {
     async newToken(payload: { token: string }): Promise<void> {
       let failure: unknown
       try {
-        const env = await post<AppToken>(api.newAccountToken, payload)
-        const record = env.code === 0 ? recordOf(env.data) : null
+        // A completed refusal shows its message.
+        const env = await askWhole(post<AppToken>(api.newAccountToken, payload))
+        const record = recordOf(env.data)
         if (record) return keepRecord(this, record)
         failure = env
-        if (env.code !== 0) showRefusal(env)
       } catch (e) {
         failure = e
       }
-      usePlatform().storage.set(TOKEN_KEY, '')
+      clearStoredToken()
       throw new Stopped('newToken', failure)
     },
 
@@ -446,9 +251,10 @@ export const useUserStore = defineStore('user', {
       let env: ResponseEnvelope<UserProfile | null>
       const sent = this.token
       try {
-        env = await get<UserProfile | null>(api.getUserInfo)
+        // Completed codes other than 0 are refusals here: their message is shown.
+        env = await askWhole(get<UserProfile | null>(api.getUserInfo))
       } catch (failure) {
-        const code = codeOf(failure)
+        const code = completedRefusal(failure) ? undefined : codeOf(failure)
         if (code === 1) {
           const r = await usePlatform().ui.modal({ title: '提示', content: msgOf(failure), showCancel: true })
           if (r.confirm) await go(reLaunch(homeTab))
@@ -458,11 +264,6 @@ export const useUserStore = defineStore('user', {
           this.token = null
         }
         throw new Stopped('getUserInfo', failure)
-      }
-      if (env.code !== 0) {
-        // Completed codes other than 0 are refusals here.
-        showRefusal(env)
-        throw new Stopped('getUserInfo', env)
       }
       const p: UserProfile = env.data && typeof env.data === 'object' ? env.data : {}
       if (!p.phone) {
@@ -486,19 +287,15 @@ export const useUserStore = defineStore('user', {
     async getUserCommunityAndFace(): Promise<void> {
       let env: ResponseEnvelope
       try {
-        env = await get(api.getUserCommunityAndFace)
+        env = await askWhole(get(api.getUserCommunityAndFace))
       } catch (failure) {
-        if (codeOf(failure) === 1) {
+        if (!completedRefusal(failure) && codeOf(failure) === 1) {
           const r = await usePlatform().ui.modal({ title: '提示', content: msgOf(failure), showCancel: true })
           if (r.confirm) await go(reLaunch(homeTab))
         }
         throw new Stopped('getUserCommunityAndFace', failure)
       }
       const a = (env.data && typeof env.data === 'object' ? env.data : env) as UserProfile
-      if (env.code !== 0) {
-        showRefusal(env)
-        throw new Stopped('getUserCommunityAndFace', env)
-      }
       if (a.communityId === null) {
         await go(redirectTo('/pages/register/index'))
         throw new Stopped('getUserCommunityAndFace', env)
@@ -520,12 +317,16 @@ export const useUserStore = defineStore('user', {
      */
     logout(): void {
       this.setUser({ token: '', expire_in: '', refresh_token: '', hiddenName: '' })
-      const storage = usePlatform().storage
-      storage.clear()
-      storage.set(TOKEN_KEY, '')
+      usePlatform().storage.clear()
+      clearStoredToken()
     },
 
-    // The host-app sign-ins (see `hostSignIns`); nothing in the phone app dispatches them.
+    /** Applies the labels of the resident's communities read from the area tree (see `communityLabels`). */
+    applyCommunityLabels(tree: readonly AreaNode[]): void {
+      this.setUser({ ...communityLabels(tree, this) })
+    },
+
+    // The host-app sign-ins (see `./hostSignIn`); nothing in the phone app dispatches them.
     loginZlb(): Promise<void> {
       return hostSignIn(this, 'loginZlb')
     },

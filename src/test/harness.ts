@@ -6,7 +6,10 @@ import type { Router } from '@/platform/router'
 import type { QueryInput } from '@/platform/router/url'
 import App from '@/App.vue'
 import { setActivePinia, type Pinia } from 'pinia'
+import { api, type EndpointKey } from '@/api/endpoints'
+import type { HttpRequest } from '@/platform'
 import '@/services'
+import { track, untrack } from './mounted'
 
 // Captured before any test fakes the clock, so that waiting for the network always ends.
 const realSetTimeout = globalThis.setTimeout
@@ -20,8 +23,35 @@ export interface Harness {
   top(): HTMLElement
   /** Lets every pending promise, timer-free step and re-render run. */
   flush(): Promise<void>
+  /**
+   * The requests sent to one endpoint of the table, oldest first; `data` holds the query of a
+   * GET and the body of a POST. A request to the endpoint's address with an id appended counts too.
+   */
+  requests(key: EndpointKey): HttpRequest[]
+  /** Taps the element of the top page that shows `text` (the innermost one), then flushes. */
+  tap(text: string): Promise<void>
+  /** Unmounts the app (also done after each test by the test setup). */
   unmount(): void
 }
+
+const endpointKeys = Object.keys(api).filter(
+  (k) => !['host', 'hostDrell', 'webUrl', 'zlbUrl'].includes(k),
+) as EndpointKey[]
+
+/** The endpoint key a request address belongs to: its own address, or the longest one it extends by an id. */
+export function endpointOf(url: string): EndpointKey | undefined {
+  const bare = url.replace(/[?#].*$/, '')
+  let best: EndpointKey | undefined
+  for (const key of endpointKeys) {
+    const address = api[key]
+    if (bare === address) return key
+    const extended = bare.startsWith(address.endsWith('/') ? address : address + '/')
+    if (extended && (!best || address.length > api[best].length)) best = key
+  }
+  return best
+}
+
+const squeeze = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim()
 
 /**
  * Mounts the whole app on a memory platform and opens a page, as a resident would reach it.
@@ -63,9 +93,29 @@ export async function openPage(
         await new Promise((r) => realSetTimeout(r, 2))
       }
     },
+    requests(key) {
+      return platform
+        .called('http', 'request')
+        .map(([r]) => r as HttpRequest)
+        .filter((r) => endpointOf(r.url) === key)
+    },
+    async tap(text) {
+      const wanted = squeeze(text)
+      const shows = [...h.top().querySelectorAll<HTMLElement>('*')].filter((el) => squeeze(el.textContent) === wanted)
+      // The innermost: no other match lies inside it.
+      const target = shows.find((el) => !shows.some((other) => other !== el && el.contains(other)))
+      if (!target) throw new Error(`nothing on the top page shows "${text}"`)
+      target.click()
+      await h.flush()
+    },
     unmount() {
+      if (unmounted) return
+      unmounted = true
+      untrack(h)
       wrapper.unmount()
     },
   }
+  let unmounted = false
+  track(h)
   return h
 }

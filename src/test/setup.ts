@@ -2,9 +2,12 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@/mocks/node'
 import { resetDb } from '@/mocks/db'
 import { resetHttpState } from '@/api/http'
+import { unmountAll } from './mounted'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
+  // A page a test left open must not answer, tick or navigate into the next test.
+  unmountAll()
   server.resetHandlers()
   resetDb()
   // A re-login prompt left open by one test must not silence the next test's.

@@ -8,5 +8,50 @@ export interface CouponGoods {
   groundName: string
   /** In yuan. */
   price: number | string
+  /** Number sold. */
+  salesNum?: number | string
+  /** Label of the goods' sport type; absent for goods of no sport. */
+  sportTypeName?: string
+  [extra: string]: unknown
+}
+
+/** A page of goods: the rows and how many match the query in all. */
+export interface CouponGoodsPage {
+  list: CouponGoods[] | null
+  totalCount: number | string
+}
+
+/** One goods category; the mall puts an entry "全部" with an empty id first. */
+export interface GoodsCategory {
+  id: number | string
+  name: string
+  /** Address of the category icon; may be empty or null. */
+  url?: string | null
+  [extra: string]: unknown
+}
+
+/** The goods detail. */
+export interface CouponGoodsInfo {
+  id?: number | string
+  imgList?: string[] | null
+  price?: number | string
+  name?: string
+  sportTypeName?: string | null
+  subtitle?: string
+  /** Markup from the back end; rendered only through the sanitiser. */
+  description?: string | null
+  descriptionImgList?: string[] | null
+  [extra: string]: unknown
+}
+
+/** The venue block of a goods: the selling venue with its distance from the phone. */
+export interface VenueDistance {
+  name?: string
+  address?: string
+  /** Text with its unit, "km" or "m". */
+  distance?: string
+  mobile?: string
+  latitude?: number | string
+  longitude?: number | string
   [extra: string]: unknown
 }

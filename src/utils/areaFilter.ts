@@ -1,4 +1,4 @@
-import type { SelArea } from '@/stores/global'
+import type { SelArea } from '@/types/area'
 
 /** An area id as a filter: the empty text when not chosen (0 or empty). */
 export function areaId(id: unknown): string | number {

@@ -7,6 +7,13 @@ export function phonenum(value: unknown): string {
   return text.slice(0, 3) + ' **** ' + text.slice(7, 19)
 }
 
+/** A contact number masked without blanks: its first three characters, "****", then its 8th to 11th. */
+export function maskPhone(value: unknown): string {
+  if (value === null || value === undefined || value === '') return ''
+  const text = String(value)
+  return text.slice(0, 3) + '****' + text.slice(7, 11)
+}
+
 /** The view filters, reached in templates as `$filters.name(value)`. */
 export const filters = { phonenum }
 

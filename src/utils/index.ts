@@ -12,7 +12,7 @@ export { getDistance } from './distance'
 export { accAdd, accSub, accMul } from './money'
 export { rpx2px } from './screen'
 export { throttle } from './throttle'
-export { phonenum, filters, appInfo } from './filters'
+export { phonenum, maskPhone, filters, appInfo } from './filters'
 export { hasFacePhoto } from './face'
 
 /** Kept for pages that ask for it; the phone app has nothing to authorize here. */

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '@/api/endpoints'
 import { makerWebHost, readScanContent, scanRoute, type ScanRoute } from './scanContent'
 
-const web = api.zlbUrl + '/scan?'
+// The web edition's address, as the endpoint table gives it.
+const WEB_URL = 'https://web.lunmere.example/quorvel-web/#'
+const web = WEB_URL + '/scan?'
 const maker = `https://${makerWebHost}/quorvel/scan?`
 
 function route(text: string, actions?: Parameters<typeof scanRoute>[1]): ScanRoute | null {
-  const content = readScanContent(text)
+  const content = readScanContent(text, WEB_URL)
   return content && scanRoute(content, actions)
 }
 
@@ -76,13 +77,13 @@ describe('the app QR codes', () => {
     ['order without an id', web + 'name=couponPlaceOrder'],
     ['venue without an id', web + 'name=fieldDetail&value2=3'],
     ['competition without an id', web + 'name=game&value2=3'],
-    ['our prefix without "?"', api.zlbUrl + '/scan'],
+    ['our prefix without "?"', WEB_URL + '/scan'],
     ['another site', 'https://elsewhere.example/scan?name=fieldDetail&value=3'],
     [
       'another site naming ours in its query',
-      'https://elsewhere.example/?u=' + api.zlbUrl + '/scan&name=fieldDetail&value=3',
+      'https://elsewhere.example/?u=' + WEB_URL + '/scan&name=fieldDetail&value=3',
     ],
-    ['the web address without /scan', api.zlbUrl + '/app?name=fieldDetail&value=3'],
+    ['the web address without /scan', WEB_URL + '/app?name=fieldDetail&value=3'],
     ['plain text', '12345'],
     ['empty', ''],
   ])('%s opens nothing', (_label, text) => {
@@ -96,12 +97,12 @@ describe('the app QR codes', () => {
   })
 
   it('reads the content for readers that decide themselves', () => {
-    expect(readScanContent(web + 'name=couponPlaceOrder&value=8&value2=2', ['web'])).toEqual({
+    expect(readScanContent(web + 'name=couponPlaceOrder&value=8&value2=2', WEB_URL, ['web'])).toEqual({
       name: 'couponPlaceOrder',
       value: '8',
       value2: '2',
     })
-    expect(readScanContent(maker + 'name=couponPlaceOrder&value=8', ['web'])).toBeNull()
-    expect(readScanContent(undefined)).toBeNull()
+    expect(readScanContent(maker + 'name=couponPlaceOrder&value=8', WEB_URL, ['web'])).toBeNull()
+    expect(readScanContent(undefined, WEB_URL)).toBeNull()
   })
 })

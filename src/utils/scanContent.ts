@@ -1,7 +1,4 @@
-import { api } from '@/api/endpoints'
-import { usePlatform } from '@/platform'
-import { navigateTo, switchTab } from '@/platform/router'
-import { getParamFromUrl } from '@/utils'
+import { getParamFromUrl } from './url'
 
 /**
  * The app's own QR codes. A code is the web edition's address followed by "/scan", "?" and
@@ -15,11 +12,23 @@ export const scanActions = ['outdoor', 'sportMall', 'couponPlaceOrder', 'fieldDe
 export type ScanAction = (typeof scanActions)[number]
 
 /**
- * The two forms a code of ours takes: `web`, which begins with the web edition's address and
- * "/scan"; `maker`, which holds the maker's web host name and "/quorvel/scan" anywhere.
+ * The forms a code of ours takes: `web`, which begins with the web edition's address and
+ * "/scan"; `maker`, which holds the maker's web host name and "/quorvel/scan" anywhere; `test`,
+ * which begins with the web edition's test build (`webTestPrefix`) and is read only where a page
+ * asks for it.
  */
-export type ScanForm = 'web' | 'maker'
+export type ScanForm = 'web' | 'maker' | 'test'
+/** The forms read by default. */
 export const scanForms: readonly ScanForm[] = ['web', 'maker']
+
+/**
+ * The start of the codes of the web edition's test build: the build setting `VITE_WEB_TEST_HOST`
+ * (scheme and host) and "/quorvel_h5_test/#/scan"; empty without the setting, so nothing matches.
+ */
+export function webTestPrefix(): string {
+  const host = (import.meta.env.VITE_WEB_TEST_HOST ?? '').trim().replace(/\/+$/, '')
+  return host ? host + '/quorvel_h5_test/#/scan' : ''
+}
 
 /** The maker's web host name (a build setting), for the second form of our codes. */
 export const makerWebHost: string = import.meta.env.VITE_MAKER_WEB_HOST || 'www.vimbrel.example'
@@ -45,16 +54,27 @@ export interface ScanOptions {
   actions?: readonly ScanAction[]
 }
 
-/** Whether a scanned text is one of the app's codes, in one of the accepted forms. */
-export function isOwnCode(text: string, forms: readonly ScanForm[] = scanForms): boolean {
-  if (forms.includes('web') && text.startsWith(api.zlbUrl + '/scan')) return true
+/**
+ * Whether a scanned text is one of the app's codes, in one of the accepted forms; `webUrl` is
+ * the web edition's address (the endpoint table's `zlbUrl`).
+ */
+export function isOwnCode(text: string, webUrl: string, forms: readonly ScanForm[] = scanForms): boolean {
+  if (forms.includes('web') && webUrl && text.startsWith(webUrl + '/scan')) return true
   if (forms.includes('maker') && makerWebHost && text.includes(makerWebHost + '/quorvel/scan')) return true
+  if (forms.includes('test')) {
+    const prefix = webTestPrefix()
+    if (prefix && text.startsWith(prefix)) return true
+  }
   return false
 }
 
 /** Reads a scanned text: its content, or null when it is not ours or carries no query. */
-export function readScanContent(text: unknown, forms: readonly ScanForm[] = scanForms): ScanContent | null {
-  if (typeof text !== 'string' || !isOwnCode(text, forms) || !text.includes('?')) return null
+export function readScanContent(
+  text: unknown,
+  webUrl: string,
+  forms: readonly ScanForm[] = scanForms,
+): ScanContent | null {
+  if (typeof text !== 'string' || !isOwnCode(text, webUrl, forms) || !text.includes('?')) return null
   return {
     name: getParamFromUrl(text, 'name'),
     value: getParamFromUrl(text, 'value'),
@@ -88,33 +108,4 @@ export function scanRoute(content: ScanContent, actions: readonly ScanAction[] =
   const { name } = content
   if (!isAction(name) || !actions.includes(name)) return null
   return pages[name](content)
-}
-
-/** Opens the page a code leads to; the values travel as query values, so they arrive whole. */
-export function openScanRoute(route: ScanRoute): Promise<void> {
-  return route.how === 'switchTab' ? switchTab(route.path) : navigateTo(route.path, route.query)
-}
-
-/** Reads a scanned text and opens its page; resolves with the route taken, or null for nothing. */
-export async function followScan(text: unknown, options: ScanOptions = {}): Promise<ScanRoute | null> {
-  const content = readScanContent(text, options.forms)
-  const route = content && scanRoute(content, options.actions)
-  if (route) await openScanRoute(route)
-  return route
-}
-
-/**
- * Starts the platform's QR scanner and follows what it reads. A failed or cancelled scan is
- * only written to the console; a text of another form, or another action, opens nothing.
- */
-export async function scanAndFollow(options: ScanOptions = {}): Promise<ScanRoute | null> {
-  const platform = usePlatform()
-  let text: string
-  try {
-    text = (await platform.scan.scanCode({ scanType: ['qrCode'] })).result
-  } catch (e) {
-    platform.log('scanCode', e)
-    return null
-  }
-  return followScan(text, options)
 }

@@ -10,21 +10,12 @@ const VENUES = '/pages/field/index'
 type PiniaHook = { __vimbrelPinia: { state: { value: Record<string, Record<string, unknown>> } } }
 
 /**
- * Opens the venues tab as a signed-in sample resident: the token record stands in storage where
- * a sign-in leaves it, and the session store takes it through the demo's store hook, as the
- * home tab's resume would.
+ * Opens the app on `path` as a signed-in sample resident: the token record stands in storage
+ * where a sign-in leaves it, and the app takes it up at start-up.
  */
-async function openVenuesSignedIn(userId: number): Promise<OpenedApp> {
-  const record = storedSession(userId)
-  const app = await openApp({ path: VENUES, storage: { loginPhoneToken: record } })
-  await app.waitForPage(VENUES)
-  await app.page.evaluate((r) => {
-    Object.assign((window as unknown as PiniaHook).__vimbrelPinia.state.value.user, {
-      token: r.access_token,
-      expire_in: r.expire_in,
-      refresh_token: r.refresh_token,
-    })
-  }, record)
+async function openSignedInOn(path: string, userId: number): Promise<OpenedApp> {
+  const app = await openApp({ path: VENUES, storage: { loginPhoneToken: storedSession(userId) } })
+  await app.waitForPage(path)
   return app
 }
 
@@ -54,10 +45,8 @@ function texts(app: OpenedApp, selector: string) {
 
 describe('community sign-up and area selection', () => {
   it('sends a signed-in resident without a home community to the sign-up, and on to the home tab with the new communities', async () => {
-    const app = await openVenuesSignedIn(1002)
-    // The area button reloads the profile first, which finds no home community.
-    await topPage(app.page).locator('[data-area-sel]').click()
-    await app.waitForPage(REGISTER)
+    // The session taken up at start-up has a profile without a home community: the sign-up opens.
+    const app = await openSignedInOn(REGISTER, 1002)
     await pick(app.page, 0, ['澜湖区', '镜水街道', '柳岸社区'])
     await pick(app.page, 1, ['澜湖区', '青禾街道', '禾田社区'])
     await pick(app.page, 2, ['北汀区', '汀洲街道', '白鹭社区'])
@@ -76,7 +65,7 @@ describe('community sign-up and area selection', () => {
   })
 
   it('the area button of the venues tab lists the joined communities and changes the selected area and the name it shows', async () => {
-    const app = await openVenuesSignedIn(1001)
+    const app = await openSignedInOn(VENUES, 1001)
     const button = topPage(app.page).locator('[data-area-sel]')
     await expect.poll(() => button.innerText()).toMatch(/^Lunmere市/)
     await button.click()

@@ -10,27 +10,12 @@ const RECORD = storedSession(1001)
 
 /**
  * Opens the venue's detail as the signed-in resident 1001 (the evaluation list has no entry on
- * any screen, so that flow opens it through the page runtime from here). The stored record stands where a
- * sign-in leaves it; the session store takes it through the demo's store hook, as the home
- * tab's sign-in widget would on resuming.
+ * any screen, so that flow opens it through the page runtime from here). The stored record
+ * stands where a sign-in leaves it; the app takes it up at start-up, before the page opens.
  */
 async function openSignedIn(): Promise<OpenedApp> {
   const app = await openApp({ path: `/pages/field/detail/index?id=${VENUE.id}`, storage: { loginPhoneToken: RECORD } })
   await app.waitForPage('/pages/field/detail/index')
-  await app.page.evaluate(
-    ([record, userId]) => {
-      const pinia = (
-        window as unknown as { __vimbrelPinia: { state: { value: Record<string, Record<string, unknown>> } } }
-      ).__vimbrelPinia
-      Object.assign(pinia.state.value.user, {
-        token: record.access_token,
-        expire_in: record.expire_in,
-        refresh_token: record.refresh_token,
-        userId,
-      })
-    },
-    [RECORD, 1001] as const,
-  )
   return app
 }
 

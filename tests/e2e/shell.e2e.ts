@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, topPage } from './support'
+import { openApp, openSignedIn, topPage } from './support'
 
 describe('app shell', () => {
   it('switches among the four tabs, each marking its own entry', async () => {
-    const app = await openApp({ path: '/pages/field/index' })
-    await app.waitForPage('/pages/field/index')
+    // Signed in: the personal-centre tab of a visitor asks for a sign-in first.
+    const app = await openSignedIn(1001)
     const tabs: [string, string, string][] = [
+      ['2', '/pages/field/index', '场地'],
       ['1', '/pages/index/index', '首页'],
       ['3', '/pages/coupon/sportMall/index', '商城'],
       ['4', '/pages/my/my', '我的'],

@@ -6,7 +6,7 @@ import { createVimbrelApp } from '@/bootstrap'
 import { createMemoryPlatform } from '@/platform/memory'
 import { server } from '@/mocks/node'
 import { API, ok } from '@/mocks/envelope'
-import { listRequests } from '@/pages/field/testing'
+import { listRequests } from '@/test/venueList'
 import FieldSearch from './fieldSearch.vue'
 
 const record = {

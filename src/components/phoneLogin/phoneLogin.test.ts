@@ -6,7 +6,7 @@ import { api } from '@/api/endpoints'
 import type { Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import type { MemoryPlatform } from '@/platform/memory'
-import { asked, inFuture, issuedRecord, oneTapAvailable, openPrepared, sent } from './testkit'
+import { asked, inFuture, issuedRecord, oneTapAvailable, openPrepared, sent } from '@/test/signIn'
 import { widgetAuthStyle } from './authStyle'
 
 // The home tab, as far as the widget is concerned: it embeds the widget in automatic mode.

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { usePlatform, type CarrierLoginError, type CarrierLoginStyle } from '@/platform'
 import { navigateTo } from '@/platform/router'
-import { readStoredToken, useUserStore, type AccountRow, type SignInAnswer } from '@/stores/user'
-import { useGlobalStore } from '@/stores/global'
-import { isStopped } from '@/api/errors'
+import { useUserStore } from '@/stores/user'
+import { noteFailure, refreshSession } from '@/stores/session'
+import type { AccountRow, SignInAnswer } from '@/types/user'
 import { isOtherSignIn } from './authStyle'
 
 /** The SMS code page, the way in when one-tap login cannot be used. */
@@ -46,30 +46,7 @@ export function useOneTapCheck() {
   return { canLoginPhone, check }
 }
 
-/** A stopped step was reported to the user already; anything else is a fault worth a line in the console. */
-function noteFailure(step: string, e: unknown): void {
-  if (isStopped(e) || !(e instanceof Error)) return
-  usePlatform().log(`${step} failed:`, e.name, e.message)
-}
-
-/**
- * Resumes the stored session: an unexpired token record is put into the store and refreshed
- * once. Resolves true when the refreshed session is in place; false when there was nothing to
- * resume (no request made) or the refresh failed (the store drops the stored record itself).
- */
-export async function resumeSession(): Promise<boolean> {
-  const user = useUserStore()
-  const record = readStoredToken(usePlatform().storage)
-  if (!record) return false
-  user.setUser({ token: record.access_token, expire_in: record.expire_in, refresh_token: record.refresh_token })
-  try {
-    await user.refreshToken()
-    return true
-  } catch (e) {
-    noteFailure('refreshToken', e)
-    return false
-  }
-}
+export { resumeStoredSession as resumeSession } from '@/stores/session'
 
 /**
  * What follows every sign-in: the profile, the shared data, the community labels.
@@ -77,12 +54,8 @@ export async function resumeSession(): Promise<boolean> {
  * false when a step stopped (its failure was shown by the step itself).
  */
 export async function loadSignedInData(): Promise<boolean> {
-  const user = useUserStore()
-  const global = useGlobalStore()
   try {
-    await user.getUserInfo()
-    await global.initAllData()
-    global.getCommunityName()
+    await refreshSession()
     return true
   } catch (e) {
     noteFailure('after sign-in', e)

@@ -1,4 +1,4 @@
-import type { BannerRecord } from '@/api/banner'
+import type { BannerRecord } from '@/types/banner'
 import { demoPic } from './demo'
 
 /** A sample banner: where it is shown (`putLocation`, area ids; empty ids mean the whole city). */
@@ -12,6 +12,9 @@ export interface SampleBanner extends BannerRecord {
 
 /** The home tab's carousel asks for no position: it gets the banners of this one. */
 export const HOME_POSITION = 1
+
+/** The mall tab's carousel. */
+export const MALL_POSITION = 9
 
 /**
  * The sample banners, in display order. Add banners of further positions here; the handler
@@ -62,5 +65,30 @@ export const banners: SampleBanner[] = [
     referenceType: 0,
     referenceId: '',
     referenceLink: '',
+  },
+  // The mall carousel: a competition banner (the only type the mall opens), then two it leaves shut.
+  {
+    id: 901,
+    putLocation: MALL_POSITION,
+    imageUrl: demoPic('home-banner-game.svg'),
+    referenceType: 3,
+    referenceId: 1,
+    referenceLink: '',
+  },
+  {
+    id: 902,
+    putLocation: MALL_POSITION,
+    imageUrl: demoPic('home-banner-points.svg'),
+    referenceType: 4,
+    referenceId: '',
+    referenceLink: '',
+  },
+  {
+    id: 903,
+    putLocation: MALL_POSITION,
+    imageUrl: demoPic('home-banner-mall.svg'),
+    referenceType: 5,
+    referenceId: '',
+    referenceLink: 'sportMall',
   },
 ]

@@ -1,5 +1,5 @@
 import { fileHost } from '@/api/fileHost'
-import type { VenueEvaluation, EvaluationComment } from '@/components/dynamicItem/types'
+import type { VenueEvaluation, EvaluationComment } from '@/types/evaluation'
 
 export interface StoredEvaluation extends Omit<VenueEvaluation, 'isMine' | 'isLike' | 'answerList' | 'answerVoList'> {
   groundId: number

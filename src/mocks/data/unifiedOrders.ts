@@ -3,6 +3,15 @@
  * each resident holds once an order is paid.
  */
 import { registerState } from '../db'
+import type { CouponOrderRecord } from '@/types/couponOrder'
+
+/** What the sample back end keeps of a coupon goods order beyond what it answers. */
+export interface CouponOrderFields extends CouponOrderRecord {
+  couponRecordIdList: (number | string)[]
+  userRemark: string
+  /** The voucher picture of an offline payment. */
+  orderCertificate?: string
+}
 
 export interface SampleOrder {
   orderId: string
@@ -15,6 +24,8 @@ export interface SampleOrder {
   /** The resident who ordered ('' when the request named none). */
   userId: string
   paid: boolean
+  /** A coupon goods order (module 80) and its state. */
+  coupon?: CouponOrderFields
 }
 
 const state = {
@@ -38,6 +49,12 @@ export function addOrder(order: Omit<SampleOrder, 'orderId' | 'paid'>): SampleOr
   return record
 }
 
+/** Keeps an order under its own id (seeded orders, coupon orders with their own numbering). */
+export function putOrder(order: SampleOrder): SampleOrder {
+  state.orders.set(order.orderId, order)
+  return order
+}
+
 export function orderById(orderId: unknown): SampleOrder | undefined {
   return typeof orderId === 'string' ? state.orders.get(orderId) : undefined
 }
@@ -46,8 +63,21 @@ export function allOrders(): SampleOrder[] {
   return [...state.orders.values()]
 }
 
+/** "YYYY-MM-DD hh:mm:ss" in local time, as the back end writes its dates. */
+export function dateText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  )
+}
+
 export function markPaid(order: SampleOrder): void {
   order.paid = true
+  if (order.coupon && order.coupon.orderState === 0) {
+    order.coupon.orderState = 1
+    order.coupon.paymentTime = dateText(new Date())
+  }
   if (order.userId) state.holdings.add(`${order.userId}:${order.goodsId}`)
 }
 

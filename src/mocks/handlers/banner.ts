@@ -1,5 +1,6 @@
 import { http } from 'msw'
-import { API, ok } from '../envelope'
+import { api } from '@/api/endpoints'
+import { endpoint, ok, pathOf } from '../envelope'
 import { banners, HOME_POSITION, type SampleBanner } from '../data/banners'
 
 /**
@@ -12,7 +13,7 @@ function inArea(b: SampleBanner, field: 'countyId' | 'streetId' | 'communityId',
 }
 
 export const handlers = [
-  http.get(`${API}/api/banner/list`, ({ request }) => {
+  http.get(endpoint('bannerList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     // The home tab sends no position.
     const position = q.get('putLocation') || String(HOME_POSITION)
@@ -26,5 +27,5 @@ export const handlers = [
     return ok(list)
   }),
   // The launch page's start-up record, posted only when the build turns it on.
-  http.post(`${API}/openapi/dizurod/fitness/uploadNormalRecord`, () => ok(null)),
+  http.post(`${pathOf(api.webUrl)}/openapi/dizurod/fitness/uploadNormalRecord`, () => ok(null)),
 ]

@@ -3,6 +3,7 @@ import { api } from '@/api/endpoints'
 import { get, linkSession, post } from '@/api/http'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
+import type { ScancodeData } from '@/types/checkin'
 import { AUTO_END_MS, running } from '../data/checkin'
 import { findUser } from '../data/users'
 
@@ -30,7 +31,7 @@ describe('sample check-in back end', () => {
     await post(api.postHealthPromise, { mobile: '13800000003', emergencyMobile: '13900000033', address: '渔火巷6号' })
     expect(await clockIn()).toMatchObject({ code: 0 })
     expect(await clockIn()).toEqual({ code: 500, msg: '您已开始运动，请勿重复打卡' })
-    const venue = await get(api.pointScancode, { userId: 1003, groundId: '101' })
+    const venue = await get<ScancodeData>(api.pointScancode, { userId: 1003, groundId: '101' })
     expect(venue.data.startTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(venue.data.unfinishData).toMatchObject({ id: 102 })
   })
@@ -38,7 +39,7 @@ describe('sample check-in back end', () => {
   it('ends a check-in left open for four hours by itself', async () => {
     as(1001)
     running.set(1001, [{ venueId: 103, pointId: 1031, start: Date.now() - AUTO_END_MS }])
-    expect((await get(api.pointScancode, { userId: 1001, groundId: '103' })).data.startTime).toBe('')
+    expect((await get<ScancodeData>(api.pointScancode, { userId: 1001, groundId: '103' })).data.startTime).toBe('')
     expect(await outcome(post(api.pointClockout, { groundId: '103' }, { ignore500: true }))).toEqual({
       code: 500,
       msg: '您还未开始运动',
@@ -47,7 +48,9 @@ describe('sample check-in back end', () => {
 
   it('answers the stored consignee record to an empty body and saves a full one', async () => {
     as(1001)
-    expect((await post(api.updateConsigneeInfo, {})).data.consigneeAddress).toBe(findUser(1001)!.consigneeAddress)
+    expect((await post<{ consigneeAddress?: string }>(api.updateConsigneeInfo, {})).data.consigneeAddress).toBe(
+      findUser(1001)!.consigneeAddress,
+    )
     await post(api.updateConsigneeInfo, { userId: 1001, name: '林知夏', phone: '13800000001', address: '柳岸路20号' })
     expect((await post(api.updateConsigneeInfo, {})).data).toMatchObject({
       consigneeName: '林知夏',

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { findUserByToken, dateText } from '../data/users'
 import { HEALTH_CARD_VENUES, findVenue, minutesOf, pointsOf, running, runningOf } from '../data/checkin'
 import { promiseRecordOf } from '../data/promise'
@@ -8,7 +8,7 @@ const SIGNED_OUT = '登录已失效'
 
 /** Venue check-in: the venue's points and check-in state, clock-in and clock-out, per resident. */
 export const handlers = [
-  http.get(`${API}/api/ground/point/scancode`, ({ request }) => {
+  http.get(endpoint('pointScancode'), ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, SIGNED_OUT)
     const venue = findVenue(new URL(request.url).searchParams.get('groundId'))
@@ -27,7 +27,7 @@ export const handlers = [
     })
   }),
 
-  http.post(`${API}/api/ground/point/clockin`, async ({ request }) => {
+  http.post(endpoint('pointClockin'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, SIGNED_OUT)
     const body = await jsonBody(request)
@@ -46,7 +46,7 @@ export const handlers = [
     return ok(null)
   }),
 
-  http.post(`${API}/api/ground/point/clockout`, async ({ request }) => {
+  http.post(endpoint('pointClockout'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, SIGNED_OUT)
     const body = await jsonBody(request)

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { findUser, findUserByToken } from '../data/users'
 import { registerState } from '../db'
 import { sampleEvaluations, type StoredEvaluation } from '../data/evaluations'
@@ -35,7 +35,7 @@ function view(e: StoredEvaluation, me: number | null) {
 const signedIn = (request: Request) => userIdOf(request) ?? fail(401, '未登录')
 
 export const handlers = [
-  http.get(`${API}/api/ground/evaluation/list`, ({ request }) => {
+  http.get(endpoint('evaluationList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     const page = Number(q.get('page') || 1)
     const limit = Number(q.get('limit') || 10)
@@ -43,11 +43,11 @@ export const handlers = [
     const me = userIdOf(request)
     return ok({ list: rows.slice((page - 1) * limit, page * limit).map((e) => view(e, me)), totalCount: rows.length })
   }),
-  http.get(`${API}/api/ground/evaluation/info/:id`, ({ request, params }) => {
+  http.get(endpoint('evaluationInfo', '/:id'), ({ request, params }) => {
     const e = evaluations.find((x) => String(x.id) === params.id)
     return e ? ok(view(e, userIdOf(request))) : fail(1, '评价不存在')
   }),
-  http.post(`${API}/api/ground/evaluation/add`, async ({ request }) => {
+  http.post(endpoint('evaluationAdd'), async ({ request }) => {
     const me = signedIn(request)
     if (typeof me !== 'number') return me
     const b = await jsonBody(request)
@@ -69,7 +69,7 @@ export const handlers = [
     })
     return ok(null, { jfMsg: '评价成功，获得积分' })
   }),
-  http.post(`${API}/api/ground/evaluation/like/add`, async ({ request }) => {
+  http.post(endpoint('evaluationLikeAdd'), async ({ request }) => {
     const me = signedIn(request)
     if (typeof me !== 'number') return me
     const b = await jsonBody(request)
@@ -81,7 +81,7 @@ export const handlers = [
     }
     return ok()
   }),
-  http.post(`${API}/api/ground/evaluation/answer/add`, async ({ request }) => {
+  http.post(endpoint('evaluationAnswerAdd'), async ({ request }) => {
     const me = signedIn(request)
     if (typeof me !== 'number') return me
     const b = await jsonBody(request)
@@ -98,7 +98,7 @@ export const handlers = [
     return ok(null, { jfMsg: '评论成功' })
   }),
   // Deletions: only the author, as the token says, may delete.
-  http.post(`${API}/api/dynamics/deleteMyDynamic`, async ({ request }) => {
+  http.post(endpoint('deleteMyDynamic'), async ({ request }) => {
     const me = signedIn(request)
     if (typeof me !== 'number') return me
     const b = await jsonBody(request)
@@ -107,7 +107,7 @@ export const handlers = [
     evaluations = evaluations.filter((x) => x !== e)
     return ok()
   }),
-  http.post(`${API}/api/dynamics/deleteMyAnswer`, async ({ request }) => {
+  http.post(endpoint('deleteMyAnswer'), async ({ request }) => {
     const me = signedIn(request)
     if (typeof me !== 'number') return me
     const b = await jsonBody(request)

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { registerState } from '../db'
 
 /** Reports the sample back end received. */
@@ -7,7 +7,7 @@ export const reports: Record<string, unknown>[] = []
 registerState(() => reports.splice(0))
 
 export const handlers = [
-  http.post(`${API}/api/feedback`, async ({ request }) => {
+  http.post(endpoint('feedback'), async ({ request }) => {
     const b = await jsonBody(request)
     if (!b.mobile || !b.content) return fail(1, '参数错误')
     reports.push(b)

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, ok } from '../envelope'
+import { endpoint, ok } from '../envelope'
 import { sampleVenues, type SampleVenue } from '../data/venues'
 import { getDistance } from '@/utils/distance'
 import { isFlagSet, type GroundFlagField, type GroundListItem } from '@/types/ground'
@@ -75,7 +75,7 @@ export function queryVenues(q: URLSearchParams, venues: SampleVenue[] = sampleVe
 }
 
 export const handlers = [
-  http.get(`${API}/api/ground/listBySportType`, ({ request }) => {
+  http.get(endpoint('getListBySportType'), ({ request }) => {
     const { list, total } = queryVenues(new URL(request.url).searchParams)
     return ok(list, { total })
   }),

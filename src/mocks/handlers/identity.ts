@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { certifyUrls } from '@/api/certify'
+import { endpoint, fail, jsonBody, ok, pathOf } from '../envelope'
 import { findUserByToken, tokenRecordFor } from '../data/users'
 import { registerState } from '../db'
 import { validateIdCard } from '@/utils/idCard'
@@ -57,14 +58,14 @@ const faceRefused = () => HttpResponse.json({ code: 401, msg: '登录已失效' 
 export const handlers = [
   // The system configuration lookup: only the service agreement is kept here; other keys
   // fall through to whichever area answers them.
-  http.get(`${API}/backstage/bigImage/sysConfig/picUploadStatus`, ({ request }) => {
+  http.get(endpoint('getSysConfig'), ({ request }) => {
     if (new URL(request.url).searchParams.get('status') !== 'SERVICE_AGREEMENT') return undefined
     return ok(null, { picUploadStatus: SERVICE_AGREEMENT })
   }),
 
   // Real-name check: the record now carries the verification, and the answer hands out a token
   // that the token exchange turns into a new record.
-  http.post(`${API}/api/base/saveUserInfo`, async ({ request }) => {
+  http.post(endpoint('saveUserInfo'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '登录已失效')
     const b = await jsonBody(request)
@@ -80,7 +81,7 @@ export const handlers = [
     return ok(null, { token: tokenRecordFor(user.id).access_token })
   }),
 
-  http.post(`${API}/api/face/force/summitFace`, async ({ request }) => {
+  http.post(endpoint('summitFaceForce'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return faceRefused()
     const stored = await storeFace(request)
@@ -89,7 +90,7 @@ export const handlers = [
     return HttpResponse.json({ code: 0, msg: 'success', data: stored.url })
   }),
 
-  http.post(`${API}/api/face/force/summitFace/user`, async ({ request }) => {
+  http.post(endpoint('summitFaceForceUser'), async ({ request }) => {
     if (!findUserByToken(request)) return faceRefused()
     const stored = await storeFace(request)
     if (stored instanceof Response) return stored
@@ -99,13 +100,13 @@ export const handlers = [
     return HttpResponse.json({ code: 0, msg: 'success', data: stored.url })
   }),
 
-  http.get(`${API}/api/qmf/user/face`, ({ request }) => {
+  http.get(endpoint('userFace'), ({ request }) => {
     const user = findUserByToken(request)
     return user ? ok(user.face) : fail(401, '登录已失效')
   }),
 
   // Real-person check: a certify id for a name and an ID number, then the result for it.
-  http.post(`${API}/api/user/auth/certifyid`, async ({ request }) => {
+  http.post(pathOf(certifyUrls.certifyId), async ({ request }) => {
     if (!findUserByToken(request)) return HttpResponse.json({ code: 401, msg: '登录已失效' })
     const b = await jsonBody(request)
     const realName = typeof b.realName === 'string' ? b.realName : ''
@@ -116,7 +117,7 @@ export const handlers = [
     return HttpResponse.json({ code: 0, msg: 'success', data: { certifyId } })
   }),
 
-  http.post(`${API}/api/user/auth/result`, async ({ request }) => {
+  http.post(pathOf(certifyUrls.result), async ({ request }) => {
     if (!findUserByToken(request)) return HttpResponse.json({ errCode: 401, errMsg: '登录已失效' })
     const b = await jsonBody(request)
     const done = certifications.get(String(b.certifyId ?? ''))

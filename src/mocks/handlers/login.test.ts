@@ -3,6 +3,7 @@ import { api } from '@/api/endpoints'
 import { get, linkSession, post } from '@/api/http'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
+import type { SignInAnswer } from '@/types/user'
 import { findUser, userOfToken, users } from '../data/users'
 
 let token = ''
@@ -30,9 +31,9 @@ describe('sample sign-in back end', () => {
 
   it('signs a new number in as a new account without a home community', async () => {
     const before = users.length
-    const env = await post(api.loginMobileCode, { mobile: '13912345678', code: '123456' })
+    const env = await post<SignInAnswer>(api.loginMobileCode, { mobile: '13912345678', code: '123456' })
     expect(env.data.status).toBe(0)
-    token = env.data.appToken.access_token
+    token = env.data.appToken!.access_token
     const profile = await get(api.getUserInfo)
     expect(profile.data).toMatchObject({ phone: '13912345678', communityId: null })
     expect(profile.data).not.toHaveProperty('idCard')
@@ -48,8 +49,8 @@ describe('sample sign-in back end', () => {
   })
 
   it('carrier one-tap signs in the first resident; the user record is shared with other handlers', async () => {
-    const env = await post(api.loginMobile, { access_token: 'carrier', openid: 'o' })
-    token = env.data.appToken.access_token
+    const env = await post<SignInAnswer>(api.loginMobile, { access_token: 'carrier', openid: 'o' })
+    token = env.data.appToken!.access_token
     findUser(1001)!.realnameStatus = 0
     expect((await get(api.getUserInfo)).data).toMatchObject({ id: 1001, realnameStatus: 0 })
   })

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import {
   DEMO_SMS_CODE,
   accountRowsOf,
@@ -28,19 +28,19 @@ function signInAnswer(phone: string) {
 /** Sign-in, account choice and token exchange. */
 export const handlers = [
   // Carrier one-tap: the carrier's answer names the phone of the first sample resident.
-  http.post(`${API}/api/login/mobile/host`, async ({ request }) => {
+  http.post(endpoint('loginMobile'), async ({ request }) => {
     const body = await jsonBody<{ access_token?: string; openid?: string }>(request)
     if (!body.access_token) return fail(1, '一键登录失败，请使用验证码登录')
     return signInAnswer('13800000001')
   }),
 
-  http.post(`${API}/api/login/mobile/send-code`, async ({ request }) => {
+  http.post(endpoint('loginMobileSendCode'), async ({ request }) => {
     const { mobile } = await jsonBody<{ mobile?: string }>(request)
     if (!MOBILE.test(String(mobile ?? ''))) return fail(1, '手机号格式不正确')
     return ok(null)
   }),
 
-  http.post(`${API}/api/login/mobile`, async ({ request }) => {
+  http.post(endpoint('loginMobileCode'), async ({ request }) => {
     const { mobile, code } = await jsonBody<{ mobile?: string; code?: string }>(request)
     const phone = String(mobile ?? '')
     if (!MOBILE.test(phone)) return fail(1, '手机号格式不正确')
@@ -48,7 +48,7 @@ export const handlers = [
     return signInAnswer(phone)
   }),
 
-  http.post(`${API}/api/login/account/choose`, async ({ request }) => {
+  http.post(endpoint('loginMobileAccountChoose'), async ({ request }) => {
     const { userId, mobile, token } = await jsonBody<{ userId?: number; mobile?: string; token?: string }>(request)
     const phone = phoneOfChooseToken(token)
     if (!phone || phone !== String(mobile ?? '')) return fail(1, '选择账号已失效，请重新登录')
@@ -57,7 +57,7 @@ export const handlers = [
     return ok(tokenRecordFor(user.id))
   }),
 
-  http.post(`${API}/api/login/account/create`, async ({ request }) => {
+  http.post(endpoint('loginMobileAccountCreate'), async ({ request }) => {
     const { userId, mobile, token } = await jsonBody<{ userId?: number; mobile?: string; token?: string }>(request)
     const phone = phoneOfChooseToken(token)
     if (!phone || phone !== String(mobile ?? '')) return fail(1, '选择账号已失效，请重新登录')
@@ -65,7 +65,7 @@ export const handlers = [
     return ok(tokenRecordFor(createUser(phone).id))
   }),
 
-  http.post(`${API}/api/user/token/refresh`, async ({ request }) => {
+  http.post(endpoint('refreshToken'), async ({ request }) => {
     const { refreshToken } = await jsonBody<{ refreshToken?: string }>(request)
     const user = userOfRefreshToken(refreshToken)
     if (!user) return fail(1, '登录已过期，请重新登录')
@@ -73,7 +73,7 @@ export const handlers = [
   }),
 
   // After the real-name check: the token it handed out is exchanged for a new record.
-  http.post(`${API}/api/user/token/new-token`, async ({ request }) => {
+  http.post(endpoint('newAccountToken'), async ({ request }) => {
     const { token } = await jsonBody<{ token?: string }>(request)
     const user = userOfToken(token)
     if (!user) return fail(1, '令牌无效')

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { findUserByToken } from '../data/users'
 import { promiseContent, promiseRecordOf, submitPromise } from '../data/promise'
 import { isMobile } from '@/utils/validate'
@@ -10,15 +10,15 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The health promise card, and the consignee record its form is prefilled from. */
 export const handlers = [
-  http.get(`${API}/api/health/commitment/read`, ({ request }) => {
+  http.get(endpoint('getHealthPromise'), ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, SIGNED_OUT)
     return ok(promiseRecordOf(user.id))
   }),
 
-  http.get(`${API}/api/health/commitment/content`, () => ok({ content: promiseContent() })),
+  http.get(endpoint('getHealthContent'), () => ok({ content: promiseContent() })),
 
-  http.post(`${API}/api/health/commitment/submit`, async ({ request }) => {
+  http.post(endpoint('postHealthPromise'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, SIGNED_OUT)
     const body = await jsonBody(request)
@@ -34,7 +34,7 @@ export const handlers = [
 
   // With a body {userId, name, phone, address} this saves the consignee details; without one
   // it answers what is stored.
-  http.post(`${API}/api/base/updateConsigneeInfo`, async ({ request }) => {
+  http.post(endpoint('updateConsigneeInfo'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, SIGNED_OUT)
     const body: Record<string, unknown> = (await jsonBody(request)) ?? {}

@@ -1,5 +1,5 @@
 import { http } from 'msw'
-import { API, fail, jsonBody, ok } from '../envelope'
+import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { registerState } from '../db'
 import { findUserByToken, type DemoCommunityEntry } from '../data/users'
 import { areas } from '../data/areas'
@@ -34,28 +34,38 @@ function placeOf(body: { countyId?: unknown; streetId?: unknown; communityId?: u
 }
 
 export const handlers = [
-  http.post(`${API}/api/qmf/updateHeadImg`, async ({ request }) => {
+  http.post(endpoint('updateHeadImg'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
-    const { url } = await jsonBody<{ url?: unknown }>(request)
+    // The settings page sends a form ("url=" and the address), the sign-up page JSON.
+    const form = (request.headers.get('content-type') ?? '').includes('application/x-www-form-urlencoded')
+    const url = form
+      ? new URLSearchParams(await request.text()).get('url')
+      : (await jsonBody<{ url?: unknown }>(request)).url
     if (typeof url !== 'string' || !url) return fail(500, '头像地址不能为空')
     user.headImg = url
     return ok()
   }),
 
-  http.post(`${API}/api/base/upDateUserInfo`, async ({ request }) => {
+  http.post(endpoint('upDateUserInfo'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
     const body = await jsonBody(request)
     const place = placeOf(body)
     if (!place) return fail(500, '社区不存在')
+    // The contact details save the account's phone with the home community unchanged.
+    const phone = body.phone
+    if (phone !== undefined && (typeof phone !== 'string' || !/^1[3-9]\d{9}$/.test(phone))) {
+      return fail(500, '手机号格式错误')
+    }
     Object.assign(user, place)
     if (Array.isArray(body.sport)) user.sport = body.sport.join(',')
+    if (phone !== undefined) user.phone = phone
     return ok()
   }),
 
   // userOftenId "" adds an activity community; an entry's id replaces that entry.
-  http.post(`${API}/api/qmf/choseOftenCommunity`, async ({ request }) => {
+  http.post(endpoint('choseOftenCommunity'), async ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '未登录')
     const body = await jsonBody(request)

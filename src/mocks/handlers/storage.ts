@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { API, ok } from '../envelope'
+import { endpoint, ok } from '../envelope'
 import { fileHost, uploadUrl } from '@/api/fileHost'
 import { registerState } from '../db'
 
@@ -10,7 +10,7 @@ registerState(() => storedObjects.clear())
 export const DEMO_UPLOAD_TOKEN = 'demo-upload-token'
 
 export const handlers = [
-  http.get(`${API}/api/dynamics/getQibiuCloudToken`, () => ok(null, { token: DEMO_UPLOAD_TOKEN })),
+  http.get(endpoint('getQibiuCloudToken'), () => ok(null, { token: DEMO_UPLOAD_TOKEN })),
   // The object store: keeps the file under its key and answers the key.
   http.post(uploadUrl, async ({ request }) => {
     const form = await request.formData()

@@ -8,7 +8,7 @@ import { openPage } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import { fileHost } from '@/api/fileHost'
 import type { MemoryPlatform } from '@/platform/memory'
-import { venue } from '@/pages/field/testing'
+import { venue } from '@/test/venueList'
 
 const PAGE = '/pages/feedback/index'
 const FROM_VENUE = { id: '101', name: '柳岸社区篮球场', type: '2' }

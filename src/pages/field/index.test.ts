@@ -5,7 +5,7 @@ import { useGlobalStore } from '@/stores/global'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { useUserStore } from '@/stores/user'
 import { tokenRecordFor } from '@/mocks/data/users'
-import { listBackend, listRequests, onScreen } from './testing'
+import { listBackend, listRequests, onScreen } from '@/test/venueList'
 import type { Pinia } from 'pinia'
 
 const TAB = '/pages/field/index'

@@ -1,6 +1,15 @@
 import { fileHost } from '@/api/fileHost'
 import { navigateTo, switchTab } from '@/platform/router'
-import type { BannerRecord } from '@/api/banner'
+import type { BannerRecord } from '@/types/banner'
+import { functionLabels, type GroundListItem } from '@/types/ground'
+
+/** A venue card of the home tab: the venue as listed, with the labels its card shows. */
+export type HomeVenue = GroundListItem & { labels: string[] }
+
+/** A picture of the home tab's own. */
+export function homePicture(name: string): string {
+  return `${import.meta.env.BASE_URL}static/home/${name}.svg`
+}
 
 /** The carousel holds at most this many banners. */
 export const MAX_BANNERS = 10
@@ -45,6 +54,15 @@ export function openBanner(b: BannerRecord): Promise<void> | undefined {
 /** The labels a venue card shows: the first three, none when the first is empty. */
 export function shownLabels(labels: string[]): string[] {
   return labels.length && labels[0] !== '' ? labels.slice(0, 3) : []
+}
+
+/**
+ * The venue cards of a venue answer's `data`: its records with their shown labels; empty when
+ * it holds none or is no list (the row then keeps what it shows).
+ */
+export function homeVenues(data: unknown): HomeVenue[] {
+  if (!Array.isArray(data)) return []
+  return records<GroundListItem>(data).map((v) => ({ ...v, labels: shownLabels(functionLabels(v.function)) }))
 }
 
 /** The cover of a venue card at its size, or the placeholder when the venue has none. */

@@ -7,7 +7,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import type { MemoryPlatform } from '@/platform/memory'
 import { loginPageAuthStyle } from '@/components/phoneLogin/authStyle'
-import { asked, inFuture, issuedRecord, oneTapAvailable, openPrepared } from '@/components/phoneLogin/testkit'
+import { asked, inFuture, issuedRecord, oneTapAvailable, openPrepared } from '@/test/signIn'
 
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/index'

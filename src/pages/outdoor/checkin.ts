@@ -1,28 +1,11 @@
 import { getDistance } from '@/utils/distance'
 import type { HealthCardStatus } from '@/pages/promise/promise'
+import type { CheckPoint } from '@/types/checkin'
 
 /** How near the resident must be to a check-in point, in metres. */
 export const LIMIT_DISTANCE = 250
 
-/** One check-in point of a venue (GCJ-02 degrees). */
-export interface CheckPoint {
-  id: number | string
-  name: string
-  latitude: number
-  longitude: number
-}
-
-/** The venue's check-in state as `pointScancode` answers it. */
-export interface ScancodeData {
-  pointList?: CheckPoint[] | null
-  /** "yyyy-MM-dd HH:mm:ss" while a check-in runs at this venue; empty or absent otherwise. */
-  startTime?: string | null
-  name?: string | null
-  imageUrl?: string | null
-  /** A check-in still open at another venue. */
-  unfinishData?: { id: number | string; name: string } | null
-  isHealthCard?: number | string | boolean | null
-}
+export type { CheckPoint, ScancodeData } from '@/types/checkin'
 
 /** 0 no check-in running here, 1 running, 2 clocked out on this page. */
 export type CheckStatus = 0 | 1 | 2

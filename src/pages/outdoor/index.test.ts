@@ -5,7 +5,7 @@ import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { findVenue, pointsOf, running } from '@/mocks/data/checkin'
 import { submitPromise } from '@/mocks/data/promise'
-import { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from './testing'
+import { find, requestsTo, seconds, signInResident, tap, textOf, useFakeClock } from '@/test/resident'
 
 const PAGE = '/pages/outdoor/index'
 const LOCATE_FAILED = '定位失败,请打开位置功能并确定有位置权限'

@@ -1,20 +1,9 @@
 import { get } from '@/api/http'
 import { api } from '@/api/endpoints'
-import { whenOk } from '@/api/whenOk'
+import { tryAskWhole } from '@/api/answer'
+import type { HealthPromise } from '@/types/promise'
 
-/** The resident's health promise card as the back end keeps it. */
-export interface HealthPromise {
-  /** Truthy once a card was filled. */
-  isHealth?: number | string | boolean | null
-  /** Truthy when that card is no longer valid. */
-  isExpired?: number | string | boolean | null
-  code?: string | null
-  /** End of validity, shown as sent. */
-  effectiveTime?: string | null
-  mobile?: string | null
-  emergencyMobile?: string | null
-  address?: string | null
-}
+export type { HealthPromise } from '@/types/promise'
 
 /** How the card code is drawn as a QR code. */
 export const QR_SETTINGS = {
@@ -42,11 +31,9 @@ export function healthCardStatusOf(record: HealthPromise | null | undefined): He
 
 /** Reads the resident's card; null when it could not be read. */
 export async function readHealthPromise(): Promise<HealthPromise | null> {
-  let record: HealthPromise | null = null
-  await whenOk<HealthPromise | null>(get(api.getHealthPromise, {}), (res) => {
-    record = res.data && typeof res.data === 'object' ? res.data : {}
-  })
-  return record
+  const res = await tryAskWhole(get<HealthPromise | null>(api.getHealthPromise, {}))
+  if (!res) return null
+  return res.data && typeof res.data === 'object' ? res.data : {}
 }
 
 /** The name with its second character masked: 林*夏, 林*, 林* for a single character, * for none. */

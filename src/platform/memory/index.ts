@@ -85,6 +85,19 @@ export class MemoryPlatform implements Platform {
   }
   private watchers = new Set<(f: LocationFix) => void>()
   private accel = new Set<(r: AccelerometerReading) => void>()
+  /** Continuous location updates fail to start (the error callback is told, no fix arrives). */
+  watchLocationFails = false
+  /** The device has an accelerometer; without one no sample ever arrives. */
+  accelerometerAvailable = true
+  /** Font faces asked for, in order. */
+  readonly fonts: { family: string; source: string }[] = []
+  /** How a font load ends; loaded when unset. */
+  fontAnswer?: Scripted<{ family: string; source: string }, void>
+
+  /** Location watchers and accelerometer listeners that are still started. */
+  get listeners(): { location: number; accelerometer: number } {
+    return { location: this.watchers.size, accelerometer: this.accel.size }
+  }
 
   private rec(facility: string, method: string, ...args: unknown[]) {
     this.calls.push({ facility, method, args })
@@ -203,6 +216,8 @@ export class MemoryPlatform implements Platform {
       this.exited = true
     },
     watchAccelerometer: (fn) => {
+      this.rec('device', 'watchAccelerometer')
+      if (!this.accelerometerAvailable) return () => undefined
       this.accel.add(fn)
       return () => this.accel.delete(fn)
     },
@@ -234,8 +249,12 @@ export class MemoryPlatform implements Platform {
       if (this.locationAuth === 'denied' || !this.position) return Promise.reject({ errMsg: 'getLocation:fail' })
       return Promise.resolve({ ...this.position })
     },
-    watchLocation: (fn) => {
+    watchLocation: (fn, onError) => {
       this.rec('location', 'watchLocation')
+      if (this.watchLocationFails) {
+        onError?.({ errMsg: 'startLocationUpdate:fail' })
+        return () => undefined
+      }
       this.watchers.add(fn)
       return () => this.watchers.delete(fn)
     },
@@ -252,7 +271,10 @@ export class MemoryPlatform implements Platform {
       const blob = this.files.get(path) ?? new Blob(['picture'], { type: 'image/jpeg' })
       return this.addFile(path + `#q${quality}`, blob)
     },
-    previewImage: (urls, current) => this.rec('media', 'previewImage', urls, current),
+    previewImage: (urls, current, options) =>
+      options === undefined
+        ? this.rec('media', 'previewImage', urls, current)
+        : this.rec('media', 'previewImage', urls, current, options),
     saveImage: async (p) => this.rec('media', 'saveImage', p),
   }
 
@@ -289,6 +311,14 @@ export class MemoryPlatform implements Platform {
     verify: (id) => {
       this.rec('faceVerify', 'verify', id)
       return answer(this.faceVerifyAnswer, id, () => Promise.reject({ code: 'unavailable' }))
+    },
+  }
+
+  readonly font: Platform['font'] = {
+    load: (family, source) => {
+      this.rec('font', 'load', family, source)
+      this.fonts.push({ family, source })
+      return answer(this.fontAnswer, { family, source }, () => Promise.resolve())
     },
   }
 

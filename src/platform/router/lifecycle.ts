@@ -51,6 +51,14 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => unknown): void {
   register('pageScroll', fn)
 }
 
+/**
+ * Asked before a system back (the phone's back key, the browser's back button) closes the page;
+ * a hook that returns true keeps the page where it is. A page's own going back is not asked.
+ */
+export function onBackPress(fn: () => boolean | void): void {
+  register('backPress', fn)
+}
+
 /** Ends the pull-down refresh indicator of the current page. */
 export function useStopPullDownRefresh(): () => void {
   const ctx = inject(PAGE_CONTEXT, null)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { Router, setRouter, onLoad, onShow, onReady, onHide, onUnload, usePageQuery } from './index'
+import { Router, setRouter, onBackPress, onLoad, onShow, onReady, onHide, onUnload, usePageQuery } from './index'
 import { PageStack } from './PageStack'
 import type { RouteRecord } from './types'
 
@@ -13,7 +13,11 @@ const routes: RouteRecord[] = [
   { path: '/pages/p/bare', title: '' },
   { path: '/pages/p/own', title: 'Own', customBar: true },
   { path: '/pages/index/index', title: 'Home', isTabBar: true, isQuit: true },
+  { path: '/pages/p/keep', title: 'Keep', customBar: true },
 ]
+
+/** Whether the page that holds back presses keeps itself (changed by a test). */
+let keeping = true
 
 function setup(options: { syncHistory?: boolean } = {}) {
   const events: string[] = []
@@ -30,6 +34,12 @@ function setup(options: { syncHistory?: boolean } = {}) {
         onReady(() => events.push(`${name}:ready`))
         onHide(() => events.push(`${name}:hide`))
         onUnload(() => events.push(`${name}:unload`))
+        if (name === 'Keep') {
+          onBackPress(() => {
+            events.push('Keep:backPress')
+            return keeping
+          })
+        }
         return () => h('div', { class: 'body' }, name + JSON.stringify(q))
       },
     })
@@ -41,6 +51,7 @@ function setup(options: { syncHistory?: boolean } = {}) {
     '/pages/p/bare': page('Bare'),
     '/pages/p/own': page('Own'),
     '/pages/index/index': page('Home'),
+    '/pages/p/keep': page('Keep'),
   }
   const exits: number[] = []
   const router = new Router({
@@ -203,6 +214,59 @@ describe('system back elsewhere', () => {
     expect(router.top?.route.path).toBe('/pages/tab/b')
     expect(window.location.hash).toBe('#/pages/tab/b')
     expect(exits).toHaveLength(1)
+  })
+})
+
+describe('a page that refuses the back action', () => {
+  it.each([
+    ['over other pages', ['/pages/tab/a', '/pages/p/one', '/pages/p/keep']],
+    ['alone in the stack', ['/pages/p/keep']],
+  ])('stays on top after a system back %s', async (_label, opened) => {
+    keeping = true
+    const { router, take, exits } = setup()
+    await router.reLaunch(opened[0])
+    for (const path of opened.slice(1)) await router.navigateTo(path)
+    take()
+    router.systemBack()
+    await router.settled()
+    expect(router.top?.route.path).toBe('/pages/p/keep')
+    expect(router.stack).toHaveLength(opened.length)
+    expect(take()).toEqual(['Keep:backPress'])
+    expect(exits).toHaveLength(0)
+  })
+
+  it("puts its history entry back after the browser's back button, and is left once it lets go", async () => {
+    keeping = true
+    const { router, take } = setup({ syncHistory: true })
+    await router.reLaunch('/pages/tab/a')
+    await router.navigateTo('/pages/p/keep', { type: 1 })
+    expect(window.history.state).toEqual({ vimbrelDepth: 1 })
+    take()
+    // The browser has already stepped back onto the tab's entry.
+    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
+    await router.settled()
+    expect(router.top?.route.path).toBe('/pages/p/keep')
+    expect(window.location.hash).toBe('#/pages/p/keep?type=1')
+    expect(window.history.state).toEqual({ vimbrelDepth: 1 })
+    expect(take()).toEqual(['Keep:backPress'])
+
+    keeping = false
+    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
+    await router.settled()
+    expect(router.top?.route.path).toBe('/pages/tab/a')
+    expect(take()).toEqual(['Keep:backPress', 'Keep:unload', 'A:show'])
+  })
+
+  it('is not asked when it goes back itself', async () => {
+    keeping = true
+    const { router, take } = setup()
+    await router.reLaunch('/pages/tab/a')
+    await router.navigateTo('/pages/p/keep')
+    take()
+    await router.navigateBack()
+    expect(take()).toEqual(['Keep:unload', 'A:show'])
   })
 })
 

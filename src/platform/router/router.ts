@@ -187,6 +187,14 @@ export class Router {
   private handleBack(landedDepth?: number): void {
     const top = this.top
     if (!top) return
+    if (this.keepsOnBack(top)) {
+      // The browser has already stepped back: its entry for the page on screen is put back.
+      if (landedDepth !== undefined) {
+        this.depth = landedDepth
+        this.mirror(top, 'push')
+      }
+      return
+    }
     if (this.stack.length > 1) {
       void this.enqueue('navigateBack', '', undefined, async () => this.back(1, false))
       return
@@ -197,6 +205,19 @@ export class Router {
     }
     if (top.route.isQuit) this.options.onExit?.()
     else void this.switchTab('/pages/index/index')
+  }
+
+  /** Whether a back-press hook of the page asks to keep it. */
+  private keepsOnBack(entry: PageEntry): boolean {
+    let keep = false
+    for (const fn of [...entry.ctx.hooks.backPress]) {
+      try {
+        if (fn() === true) keep = true
+      } catch (e) {
+        reportHookError('backPress', e)
+      }
+    }
+    return keep
   }
 
   /** Runs the page's hooks of one kind (used by the page host for scroll events). */
@@ -303,6 +324,7 @@ export class Router {
         pullDownRefresh: [],
         reachBottom: [],
         pageScroll: [],
+        backPress: [],
       },
       state: ref('new'),
       refreshing,

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebDevice } from './device'
 import { appId, appVersion, appVersionCode } from '@/app.config'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('web device', () => {
   it('reports the package version name and code and the configured app id as system info', async () => {
@@ -27,5 +30,51 @@ describe('web device', () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined)
     createWebDevice().exitApp()
     expect(go).toHaveBeenCalledWith(steps)
+  })
+
+  describe('accelerometer', () => {
+    function motion(x: number, y: number, z: number) {
+      const e = new Event('devicemotion') as Event & { accelerationIncludingGravity: unknown }
+      e.accelerationIncludingGravity = { x, y, z }
+      window.dispatchEvent(e)
+    }
+
+    it('passes the browser samples through in metres per second squared, gravity included, until stopped', () => {
+      vi.stubGlobal('DeviceMotionEvent', class {})
+      const got: unknown[] = []
+      const stop = createWebDevice().watchAccelerometer((r) => got.push(r))
+      motion(0, 0, 9.81)
+      motion(3, -4, 12)
+      stop()
+      motion(1, 1, 1)
+      expect(got).toEqual([
+        { x: 0, y: 0, z: 9.81 },
+        { x: 3, y: -4, z: 12 },
+      ])
+    })
+
+    it('asks the resident where the browser asks first, only while a tap is fresh, and listens in any case', () => {
+      const asked: boolean[] = []
+      for (const isActive of [true, false]) {
+        const requestPermission = vi.fn(() => Promise.resolve('granted'))
+        vi.stubGlobal('DeviceMotionEvent', { requestPermission })
+        vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive } })
+        const got: unknown[] = []
+        const stop = createWebDevice().watchAccelerometer((r) => got.push(r))
+        motion(0, 9.8, 0)
+        stop()
+        asked.push(requestPermission.mock.calls.length > 0)
+        expect(got).toEqual([{ x: 0, y: 9.8, z: 0 }])
+      }
+      expect(asked).toEqual([true, false])
+    })
+
+    it('without motion events never reports a sample', () => {
+      vi.stubGlobal('DeviceMotionEvent', undefined)
+      const add = vi.spyOn(window, 'addEventListener')
+      const stop = createWebDevice().watchAccelerometer(() => undefined)
+      expect(add).not.toHaveBeenCalledWith('devicemotion', expect.anything())
+      expect(() => stop()).not.toThrow()
+    })
   })
 })

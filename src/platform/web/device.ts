@@ -43,11 +43,18 @@ export function createWebDevice(): DeviceFacility {
       window.history.go(-((typeof depth === 'number' ? depth : 0) + 1))
     },
     watchAccelerometer(onReading) {
+      if (typeof window === 'undefined' || typeof DeviceMotionEvent === 'undefined') return () => undefined
+      // The browser reports metres per second squared with gravity included: passed through as is.
       const handler = (e: DeviceMotionEvent) => {
         const a = e.accelerationIncludingGravity
-        if (a) onReading({ x: (a.x ?? 0) / 9.8, y: (a.y ?? 0) / 9.8, z: (a.z ?? 0) / 9.8 })
+        if (a) onReading({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 })
       }
       window.addEventListener('devicemotion', handler)
+      // iOS sends no motion events until the resident allows them, and asks only during a tap;
+      // without a fresh tap the question is not put (Chromium would then refuse for good).
+      const ask = (DeviceMotionEvent as unknown as { requestPermission?: () => Promise<string> }).requestPermission
+      const tapped = (navigator as { userActivation?: { isActive?: boolean } }).userActivation?.isActive === true
+      if (typeof ask === 'function' && tapped) ask.call(DeviceMotionEvent).catch(() => undefined)
       return () => window.removeEventListener('devicemotion', handler)
     },
   }

@@ -12,6 +12,7 @@ import { createWebCarrierLogin } from './carrierLogin'
 import { createWebPayment } from './payment'
 import { unavailableFaceVerify } from './unavailable'
 import { demoFaceVerify } from './demoFaceVerify'
+import { createWebFont } from './font'
 
 /** The browser build's platform. */
 export function createWebPlatform(): Platform {
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     payment: createWebPayment(createWebHttp()),
     // The demo simulates the verification; elsewhere the browser has none.
     faceVerify: import.meta.env.VITE_DEMO === '1' ? demoFaceVerify : unavailableFaceVerify,
+    font: createWebFont(),
     log: (...args) => console.warn(...args),
   }
 }

@@ -86,10 +86,10 @@ export function createWebMedia(): MediaFacility {
       const blob = await compressPicture(path, quality)
       return toPicked(blob, 'compressed.jpg')
     },
-    previewImage(urls, current) {
+    previewImage(urls, current, options = {}) {
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) =>
-        m.showImagePreview({ images: urls, startPosition: start }),
+        m.showImagePreview({ images: urls, startPosition: start, loop: options.loop ?? true }),
       )
     },
     async saveImage(path) {

@@ -303,7 +303,7 @@ describe('venue detail', () => {
   })
 
   it.each([null, '', 'null'])(
-    'without a face photo (%j) asks for one and opens the face photo page once, even after leaving',
+    'without a face photo (%j) asks for one and opens the face photo page once, from the venue page',
     async (face) => {
       vi.useFakeTimers({
         shouldAdvanceTime: true,
@@ -316,10 +316,9 @@ describe('venue detail', () => {
       await h.flush()
       for (let i = 0; i < 3; i++) h.top().querySelector<HTMLElement>('.detail__buy')!.click()
       expect(h.platform.toasts.map((t) => [t.title, t.duration])).toEqual(Array(3).fill(['请先上传人脸信息', 3000]))
-      await navigateBack()
       // The clock also moves with real time, so the first look leaves a wide margin.
       await vi.advanceTimersByTimeAsync(2000)
-      expect(h.router.top?.route.path).toBe('/pages/index/index')
+      expect(h.router.top?.route.path).toBe(DETAIL)
       await vi.advanceTimersByTimeAsync(1100)
       await h.flush()
       expect(h.router.top?.route.path).toBe('/pages/news/index')
@@ -328,6 +327,28 @@ describe('venue detail', () => {
       h.unmount()
     },
   )
+
+  it.each([
+    ['gone back', () => navigateBack(), '/pages/index/index'],
+    ['opened another page', () => navigateTo('/pages/feedback/index'), '/pages/feedback/index'],
+  ])('opens no face photo page once the resident has %s', async (_, leave, stays) => {
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    })
+    const h = await openPage('/pages/index/index', undefined, ({ pinia }) => {
+      useUserStore(pinia).setUser({ userId: 7, face: null })
+    })
+    await navigateTo(DETAIL, { id: FIRST })
+    await h.flush()
+    h.top().querySelector<HTMLElement>('.detail__buy')!.click()
+    await leave()
+    await vi.advanceTimersByTimeAsync(3500)
+    await h.flush()
+    expect(h.router.top?.route.path).toBe(stays)
+    expect(h.router.log.filter((r) => r.url === '/pages/news/index')).toHaveLength(0)
+    h.unmount()
+  })
 
   it('leaves the venue blocks empty when the venue answer fails or is refused', async () => {
     server.use(http.get(`${API}/api/ground/info`, () => fail(501, '场地已关闭')))

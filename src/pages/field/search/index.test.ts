@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, type Harness } from '@/test/harness'
 import { server } from '@/mocks/node'
-import { listBackend, listRequests, onScreen } from '../testing'
+import { listBackend, listRequests, onScreen } from '@/test/venueList'
 
 const SEARCH = '/pages/field/search/index'
 

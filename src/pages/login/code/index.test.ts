@@ -6,7 +6,7 @@ import { api } from '@/api/endpoints'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/app.config'
-import { DEMO_CODE, sent } from '@/components/phoneLogin/testkit'
+import { DEMO_CODE, sent } from '@/test/signIn'
 import { resetResendCountdown, startResendCountdown } from './countdown'
 
 const CODE = '/pages/login/code/index'

@@ -1,0 +1,56 @@
+/** Coupon records: the venue distance shown beside them, and the resident's wallet. */
+import { api } from './endpoints'
+import { get } from './http'
+import { ask, askWhole } from './answer'
+import { distanceText } from '@/utils/venueDistance'
+import type { CouponRecord, VenueDistance, WalletCoupon } from '@/types/coupon'
+
+/** Ids that may stand in an address path. */
+const PATH_ID = /^[A-Za-z0-9_-]+$/
+
+export function isPathId(id: unknown): boolean {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && PATH_ID.test(id))
+}
+
+/**
+ * The venue with the resident's distance to it, its distance text rounded to one decimal.
+ * Rejects (sending nothing) for a venue id that cannot stand in the path.
+ */
+export async function getVenueDistance(
+  groundId: string | number,
+  position: { longitude: number; latitude: number },
+): Promise<VenueDistance> {
+  if (!isPathId(groundId)) throw new TypeError('not a venue id')
+  const venue = await ask(
+    get<VenueDistance | null>(`${api.getGroundInfoByGroundId}/${groundId}/distance`, {
+      longitude: position.longitude,
+      latitude: position.latitude,
+    }),
+  )
+  if (!venue) throw new TypeError('no venue')
+  return { ...venue, distance: distanceText(String(venue.distance ?? '')) }
+}
+
+/** A coupon record with its rule lines split. */
+export function walletCoupon(r: CouponRecord): WalletCoupon {
+  const { description, ...rest } = r
+  return { ...rest, description: typeof description === 'string' && description ? description.split('\n') : [] }
+}
+
+/** The resident's usable coupons, in the answer's order. */
+export async function getMyAvailableCoupons(): Promise<WalletCoupon[]> {
+  const data = await ask(get<{ couponList?: CouponRecord[] } | null>(api.getMyAvailableList))
+  return (Array.isArray(data?.couponList) ? data.couponList : []).map(walletCoupon)
+}
+
+/** A page of the resident's used and expired coupons. */
+export async function getMyExpiredCoupons(
+  page: number,
+  limit: number,
+): Promise<{ rows: WalletCoupon[]; total: number }> {
+  const res = await askWhole(
+    get<{ list?: CouponRecord[]; totalCount?: number } | null>(api.getMyExpireList, { page, limit }),
+  )
+  const list = Array.isArray(res.data?.list) ? res.data.list : []
+  return { rows: list.map(walletCoupon), total: Number(res.data?.totalCount) || 0 }
+}
