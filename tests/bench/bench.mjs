@@ -1,16 +1,33 @@
-// Start-up benchmark: the size of what the first screen loads (gzipped) and the time to the
-// first screen in headless chromium with the CPU slowed four times (median of five runs).
-// With --sizes-only it checks the size budgets alone and fails when one is exceeded.
+// Start-up benchmark: the size of what the first screen loads (gzipped), the time to the first
+// screen, and the home tab as a resident meets it (time to the home tab painted, the requests and
+// the gzipped JavaScript and CSS fetched by then), in headless chromium with the CPU slowed four
+// times. `--runs N` sets the runs (median and range are printed); `--against DIR` measures another
+// build (an older dist) interleaved with this one. With --sizes-only it checks the budgets alone
+// (sizes, and what the home tab fetches) and fails when one is exceeded.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../../scripts/chromium.mjs'
+import { homeRun, launchBrowser, median, serve } from './home.mjs'
 
 const DIST = 'dist'
-const BUDGET = { initialJs: 100 * 1024, initialCss: 30 * 1024, pageChunk: 40 * 1024 }
+const BUDGET = {
+  initialJs: 100 * 1024,
+  initialCss: 30 * 1024,
+  pageChunk: 40 * 1024,
+  homeCss: 20 * 1024,
+  homeJs: 80 * 1024,
+  homeRequests: 15,
+}
 const sizesOnly = process.argv.includes('--sizes-only')
+const argAfter = (name) => {
+  const i = process.argv.indexOf(name)
+  return i > 0 ? process.argv[i + 1] : undefined
+}
+const RUNS = Number(argAfter('--runs')) || 7
+const AGAINST = argAfter('--against')
 
 const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
@@ -93,6 +110,31 @@ async function firstScreen(runs = 5) {
   return times[Math.floor(times.length / 2)]
 }
 
+/** The home tab measured `runs` times for each build, the builds taking turns. */
+async function homeTab(builds, runs) {
+  const served = await Promise.all(builds.map((dist) => serve(dist)))
+  const browser = await launchBrowser()
+  const results = builds.map(() => [])
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (let b = 0; b < builds.length; b++) results[b].push(await homeRun(browser, served[b].url, builds[b]))
+    }
+  } finally {
+    await browser.close()
+    await Promise.all(served.map((x) => x.server.close()))
+  }
+  return results
+}
+
+function describeHome(label, runs) {
+  const ms = runs.map((r) => r.ms)
+  const last = runs[runs.length - 1]
+  console.log(
+    `${label}: home tab painted (CPU ×4, ${runs.length} runs): median ${median(ms)} ms, range ${Math.min(...ms)}–${Math.max(...ms)} ms; ` +
+      `by then ${last.requests} requests, JS ${kib(last.js)}, CSS ${kib(last.css)} (gzip)`,
+  )
+}
+
 const s = sizes()
 console.log(`initial JavaScript (gzip): ${kib(s.initialJs)} (budget ${kib(BUDGET.initialJs)})`)
 console.log(`initial CSS (gzip):        ${kib(s.initialCss)} (budget ${kib(BUDGET.initialCss)})`)
@@ -105,7 +147,23 @@ const over = [
   s.initialCss > BUDGET.initialCss && 'initial CSS',
   s.largestPage.size > BUDGET.pageChunk && 'page chunk',
 ].filter(Boolean)
-if (!sizesOnly) console.log(`first screen (CPU ×4, median of 5): ${await firstScreen()} ms`)
+if (sizesOnly) {
+  // Requests and bytes do not depend on the machine's speed: one run tells them.
+  const [[home]] = await homeTab([DIST], 1)
+  console.log(
+    `home tab fetches: ${home.requests} requests (budget ${BUDGET.homeRequests}), JS ${kib(home.js)} (budget ${kib(BUDGET.homeJs)}), CSS ${kib(home.css)} (budget ${kib(BUDGET.homeCss)})`,
+  )
+  if (home.requests > BUDGET.homeRequests) over.push('home tab requests')
+  if (home.js > BUDGET.homeJs) over.push('home tab JavaScript')
+  if (home.css > BUDGET.homeCss) over.push('home tab CSS')
+} else {
+  console.log(`first screen (CPU ×4, median of 5): ${await firstScreen()} ms`)
+  const builds = AGAINST ? [DIST, AGAINST] : [DIST]
+  const results = await homeTab(builds, RUNS)
+  describeHome('this build', results[0])
+  if (AGAINST) describeHome(AGAINST, results[1])
+  if (process.argv.includes('--list')) console.log(results[0][0].list.join('\n'))
+}
 if (over.length) {
   console.error(`over budget: ${over.join(', ')}`)
   process.exit(1)

@@ -23,4 +23,28 @@ describe('start-up', () => {
     await topPage(app.page).locator('.advertising__skip').click()
     await app.waitForPage('/pages/index/index')
   })
+
+  it('shows the home tab with its icons at once after the launch page, none of them fetched on its own', async () => {
+    const app = await openApp()
+    const icons: string[] = []
+    app.page.on('request', (r) => {
+      if (/\/static\/(home|tab|areaSel)\//.test(r.url())) icons.push(r.url())
+    })
+    await app.waitForPage('/pages/advertising/index')
+    await topPage(app.page).locator('.advertising__skip').click()
+    await app.waitForPage('/pages/index/index')
+    const home = topPage(app.page)
+    // Every icon of the first screen is drawn as soon as the tab shows: it came with the script.
+    const drawn = await home
+      .locator('.tabbar img, .home-sports img, .home-head img, .home-cards img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((i) => ({
+          data: i.src.startsWith('data:'),
+          drawn: i.complete && i.naturalWidth > 0,
+        })),
+      )
+    expect(drawn.length).toBeGreaterThanOrEqual(4 + 2)
+    expect(drawn.every((d) => d.data && d.drawn)).toBe(true)
+    expect(icons).toEqual([])
+  })
 })

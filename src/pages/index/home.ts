@@ -6,9 +6,13 @@ import { functionLabels, type GroundListItem } from '@/types/ground'
 /** A venue card of the home tab: the venue as listed, with the labels its card shows. */
 export type HomeVenue = GroundListItem & { labels: string[] }
 
-/** A picture of the home tab's own. */
+// The home tab's own pictures are small: they travel inside the script as data addresses, so the
+// first screen draws its icons without a request each.
+const pictures = import.meta.glob<string>('@/assets/home/*.svg', { eager: true, query: '?url', import: 'default' })
+
+/** A picture of the home tab's own ("" for a name it does not have). */
 export function homePicture(name: string): string {
-  return `${import.meta.env.BASE_URL}static/home/${name}.svg`
+  return pictures[`/src/assets/home/${name}.svg`] ?? ''
 }
 
 /** The carousel holds at most this many banners. */
