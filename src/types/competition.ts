@@ -83,3 +83,115 @@ export interface LivePost extends LiveEntry {
   shownTime: string
   widget: LiveWidget | undefined
 }
+
+/** A person's figures in one clock-in record. */
+export interface RecordPerson {
+  name: string
+  /** The value of the race's data quantity. */
+  sportData?: number | string | null
+  dataUnit?: string | null
+  /** Sport minutes. */
+  timeLong?: number | string | null
+}
+
+/** One clock-in record: 0 passed, 1 under review, 2 refused. */
+export interface RecordItem {
+  id: number | string
+  /** Shown as it comes. */
+  recordDate: string
+  state: number
+  /** School race: the student first, the family member second. Community race: the resident alone. */
+  userList: RecordPerson[]
+}
+
+/** A resident's (or a family's) clock-in summary in one online race: `engagementRecordList`. */
+export interface RecordSummary {
+  name?: string | null
+  /** School race: grade 1 to 8, class 1 to 50, the school. */
+  grade?: number | string | null
+  clazz?: number | string | null
+  schoolName?: string | null
+  /** Community race. */
+  communityName?: string | null
+  /** School race: the student's total; community race: the total of the data quantity. */
+  stuTotalSportData?: number | string | null
+  /** School race: the family member's total. */
+  parTotalSportData?: number | string | null
+  /** Community race: the sport minutes. */
+  totalTimeLong?: number | string | null
+  dataUnit?: string | null
+  /** The daily maxima that scale the record bars. */
+  dataDailyLimit?: number | string | null
+  timeLongLimit?: number | string | null
+  recordListDetailVos?: RecordItem[] | null
+}
+
+/** A row of a school-race board. */
+export interface RankRow {
+  rank: number
+  schoolName?: string | null
+  /** Rope-skip count. */
+  score?: number | string | null
+  /** Families taking part (school board). */
+  familyCount?: number | string | null
+  /** Family board. */
+  familyName?: string | null
+  familyUserId?: number | string | null
+}
+
+/** A school-race board: `engagementRank`. */
+export interface RankAnswer {
+  rankList?: RankRow[] | null
+  /** The rank of the resident's school (board 1) or family (board 2); empty when none. */
+  myRank?: number | string | null
+  /** The resident's grade group: "1-2", "3-4", "5-6" or "7-8". */
+  gradeStr?: string | null
+}
+
+/** A row of a community-race board. */
+export interface CommonRankRow {
+  rank: number
+  /** On person rows, the person's user id. */
+  id?: number | string | null
+  cover?: string | null
+  countyName?: string | null
+  communityName?: string | null
+  userName?: string | null
+  /** Running-group name. */
+  socialName?: string | null
+  score?: number | string | null
+  unit?: string | null
+  personCount?: number | string | null
+  clockInDayCount?: number | string | null
+}
+
+/** A community-race board: `engagementCommonRank`. */
+export interface CommonRankAnswer {
+  commonRankList?: CommonRankRow[] | null
+  myRank?: number | string | null
+  communityRank?: number | string | null
+  communityName?: string | null
+  /** The resident's total of the data quantity. */
+  sportData?: number | string | null
+  clockInDayCount?: number | string | null
+}
+
+/** A certificate: a row of `records` of `engagementAwardList`. */
+export interface AwardRecord {
+  id?: number | string
+  engagementName?: string | null
+  /** Written large on the certificate. */
+  awardItemName?: string | null
+  /** The body text, after the holder's name. */
+  awardName?: string | null
+  userName?: string | null
+  company?: string | null
+  /** Shown as it comes. */
+  awardTime?: string | null
+}
+
+/** A page of `engagementAwardList`. */
+export interface AwardPage {
+  records?: AwardRecord[] | null
+  total?: number | string | null
+}
