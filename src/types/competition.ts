@@ -44,11 +44,84 @@ export interface CompetitionRecord {
   isThirdPartySportData?: number | null
   isSocialGroupLk?: number | null
   companyList?: { id: number | string; name: string }[] | null
+  /** A unit or school named for the competition already. */
+  companyName?: string | null
   showCompany?: number | null
   showLeader?: number | null
   showCoach?: number | null
   enrollNumMin?: number | null
   enrollNumMax?: number | null
+}
+
+/**
+ * A project (event) of an offline competition: who may enter it by birth date, and in a team
+ * enrolment how many of the team's players it takes.
+ */
+export interface CompetitionProject {
+  id: number
+  name: string
+  /** The earliest and the latest birth date admitted, "yyyy-MM-dd". */
+  limitTime: string
+  maxTime: string
+  /** The fewest and the most players of one team in this project. */
+  limitPerson?: number | null
+  maxPerson?: number | null
+  /** 1 when the project's prizes are delivered: the shipping information is checked first. */
+  isTeamUserAddress?: number | null
+  /** The `id` as text, added when the list arrives. */
+  value?: string
+}
+
+/** A chosen project as an enrolment sends it. */
+export interface SentProject {
+  id: string
+  name: string
+  isTeamUserAddress: number | null | undefined
+}
+
+/** One player of an offline enrolment; `P` is what each chosen project holds. */
+export interface EnrolmentPlayer<P = CompetitionProject> {
+  playerName: string
+  /** Resident ID number. */
+  playerCard: string
+  /** Staff or student number. */
+  companyNumber: string
+  mobile: string
+  mark: string
+  playerProject: P[]
+}
+
+/** The body of an offline enrolment, its fields in the order they are sent. */
+export interface OfflineEnrolment {
+  userId: number | string
+  engagementId: string
+  /** 3 individual, 4 team. */
+  engagementType: number
+  teamName: string
+  leader: string
+  coach: string
+  /** The individual's contact number; empty for a team. */
+  mobile: string
+  leaderMobile: string
+  coachMobile: string
+  playerList: EnrolmentPlayer<SentProject>[]
+  companyId: number | string
+  teamImage: string
+  teamDescription: string
+}
+
+/**
+ * A stored enrolment as `getMyEngageInfo` answers it: the sent fields and the ones it is shown
+ * with. Whatever else the back end holds goes back unchanged with a modification.
+ */
+export interface StoredEnrolment extends Partial<Omit<OfflineEnrolment, 'playerList'>> {
+  companyName?: string | null
+  companyList?: { id: number | string; name: string }[] | null
+  showCompany?: number | null
+  showLeader?: number | null
+  showCoach?: number | null
+  playerList?: EnrolmentPlayer<Partial<SentProject> & { name: string }>[] | null
+  [field: string]: unknown
 }
 
 /** The list tabs, sent as `type`: all, individual, team. */

@@ -131,6 +131,7 @@ function seed(): DemoUser[] {
       idCard: '330201199001011234',
       hiddenIdCard: '3302**********1234',
       realnameStatus: 1,
+      parentBirthday: '1990-01-01',
       gender: 1,
       face: `${fileHost}/demo/face_1001.jpg`,
       userOftenCommunityList: [
