@@ -132,10 +132,7 @@ export const COMPETITION_TABS = [
 ]
 
 /** A project of an offline competition, as the vote page lists it. */
-export interface VoteProject {
-  id: number
-  name: string
-}
+export type VoteProject = Pick<CompetitionProject, 'id' | 'name'>
 
 /** A team of a project's vote, as both team lists show it. */
 export interface VoteTeam {

@@ -8,6 +8,8 @@
 import { fileHost } from '@/api/fileHost'
 import type { VoteProject, VoteTeamInfo, VoteWinner } from '@/types/competition'
 import { registerState } from '../db'
+// The enrolment's project table is the one list of projects; the vote's join it at every reset.
+import { projects } from './enrolment'
 import { dateText } from './users'
 
 const DAY = 86_400_000
@@ -95,6 +97,18 @@ export const ballots = new Map<string, number>()
 
 registerState(() => {
   voteProjects.splice(0, voteProjects.length, ...seedProjects(Date.now()))
+  for (const p of voteProjects) {
+    const list = (projects[p.engagementId] ??= [])
+    list.push({
+      id: p.id,
+      name: p.name,
+      limitTime: '1956-01-01',
+      maxTime: '2014-12-31',
+      limitPerson: 5,
+      maxPerson: 12,
+      isTeamUserAddress: 1,
+    })
+  }
   teams.splice(0, teams.length, ...seedTeams())
   ballots.clear()
 })

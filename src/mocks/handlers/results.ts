@@ -6,7 +6,6 @@ import {
   findTeam,
   findVoteProject,
   teams,
-  voteProjects,
   VOTES_PER_PROJECT,
   winners,
   findRecord,
@@ -116,13 +115,6 @@ export const handlers = [
     list.push({ type: 1, createTime: dateText(new Date()), userName: user.name, message: b.message })
     recordMessages.set(r.id, list)
     return ok(null)
-  }),
-  // The projects of a competition that holds a team vote; others are left to the enrolment's own.
-  http.get(endpoint('getCommEngageProject'), ({ request }) => {
-    const id = new URL(request.url).searchParams.get('engagementId')
-    const own = voteProjects.filter((p) => String(p.engagementId) === id)
-    if (!own.length) return undefined
-    return ok(own.map(({ id, name }) => ({ id, name })))
   }),
   http.get(endpoint('listEngageVote'), ({ request }) => {
     const q = new URL(request.url).searchParams
