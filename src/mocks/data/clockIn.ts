@@ -48,9 +48,12 @@ export function entrantOf(userId: number, engagementId: unknown): RaceEntrant | 
   if (!c || c.engagementType !== 1) return undefined
   const value = VALUES[c.id] ?? { dataName: '运动数据', dataUnit: '' }
   if (c.onlineType === 0) {
-    const pupil = schoolEnrolments.get(enrolmentKey(userId, c.id))?.userId
-    const member = familyOf(userId).find((m) => String(m.userId) === String(pupil))
+    // The pupil of the stored enrolment; an enrolment kept without one names the family's child.
+    const family = familyOf(userId)
+    const pupil =
+      schoolEnrolments.get(enrolmentKey(userId, c.id))?.userId ?? family.find((m) => m.label === '子女')?.userId
     if (pupil === undefined) return undefined
+    const member = family.find((m) => String(m.userId) === String(pupil))
     return { userId: Number(pupil), name: member?.name ?? '', ...value }
   }
   const u = findUser(userId)
