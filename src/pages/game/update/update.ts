@@ -35,7 +35,8 @@ export function isNewUpload(type: unknown): boolean {
 
 /**
  * One or more of the characters 0 to 9 and nothing else. 0 and leading zeros pass, although the
- * refusal reads "跳绳数量只能为正整数" (positive whole numbers): the race owners have kept it so.
+ * refusal reads "跳绳数量只能为正整数" (positive whole numbers): kept so on purpose; whether 0 and
+ * "007" should be refused is for the race owners to decide.
  */
 export function isDigits(text: string): boolean {
   return /^[0-9]+$/.test(text)
