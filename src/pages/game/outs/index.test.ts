@@ -5,7 +5,7 @@ import { api } from '@/api/endpoints'
 import { fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { clockedInToday, findCompetition, recordFor } from '@/mocks/data/competitions'
-import { communityBoard } from '@/mocks/data/standings'
+import { communityBoard, summaryOf } from '@/mocks/data/standings'
 import { find, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
 import { standingsQuery } from '../detail/detail'
 
@@ -304,6 +304,16 @@ describe('the "我的" tab', () => {
 
     await tap(h, '.mine-panel__badge')
     expect(topOf(h)).toEqual({ path: '/pages/game/awardList/index', query: { id: '1' } })
+    h.unmount()
+  })
+
+  it('holds the first ten records even when the answer brings more', async () => {
+    const summary = summaryOf(1001, 1, 12, 1)!
+    expect(summary.recordListDetailVos).toHaveLength(12)
+    server.use(http.get(api.engagementRecordList, () => ok(summary)))
+    const h = await open(1)
+    await h.tap('我的')
+    expect(h.top().querySelectorAll('.record-row')).toHaveLength(10)
     h.unmount()
   })
 
