@@ -28,7 +28,7 @@ export async function getVenueDistance(
     }),
   )
   if (!venue) throw new TypeError('no venue')
-  return { ...venue, distance: distanceText(String(venue.distance ?? '')) }
+  return { ...venue, distance: distanceText(venue.distance) }
 }
 
 /** A coupon record with its rule lines split. */

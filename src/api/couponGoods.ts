@@ -3,7 +3,7 @@ import { get, type ResponseEnvelope } from './http'
 import { ask } from './answer'
 import { isRefused, type Refused } from './errors'
 import type { PageAnswer } from '@/composables/usePagedList'
-import type { CouponGoods, CouponGoodsInfo, CouponGoodsPage, VenueDistance } from '@/types/couponGoods'
+import type { CouponGoods, CouponGoodsInfo, CouponGoodsPage } from '@/types/couponGoods'
 
 /**
  * A completed answer whose code is not 0: its message has been shown, and a goods list stays as
@@ -53,27 +53,6 @@ export function fetchCouponGoods(query: Record<string, unknown>, page: number, l
 /** A page of one venue's goods (`getGroundCouponGoods`), which pages by `curPage`. */
 export function fetchGroundCouponGoods(groundId: string, categoryId: unknown, curPage: number, limit: number) {
   return askGoodsPage(get<CouponGoodsPage>(api.getGroundCouponGoods, { groundId, categoryId, curPage, limit }))
-}
-
-/** An id as it may stand in an address path: letters, digits, "_" and "-" only. */
-export function isPathId(id: unknown): id is string | number {
-  return (
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) || (typeof id === 'string' && /^[\w-]+$/.test(id))
-  )
-}
-
-/**
- * The venue of `groundId` with its distance from a position (`getGroundInfoByGroundId`).
- * An id that cannot stand in the path is not sent; the promise rejects without a request.
- */
-export function askVenueDistance(groundId: unknown, position: { longitude: number; latitude: number }) {
-  if (!isPathId(groundId)) return Promise.reject(new Error('no venue id'))
-  return ask(
-    get<VenueDistance>(`${api.getGroundInfoByGroundId}/${groundId}/distance`, {
-      longitude: position.longitude,
-      latitude: position.latitude,
-    }),
-  )
 }
 
 /** The goods detail (`getCouponGoodsInfo`). */

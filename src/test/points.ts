@@ -4,9 +4,11 @@ import { http } from 'msw'
 import { server } from '@/mocks/node'
 import { API } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
-import type { HttpRequest } from '@/platform'
 import type { QueryInput } from '@/platform/router/url'
 import { useUserStore } from '@/stores/user'
+import { find } from '@/test/resident'
+
+export { find, requestsTo, tap } from '@/test/resident'
 
 export const RESIDENT = 1001
 
@@ -19,26 +21,10 @@ export async function openSignedIn(url: string, query?: QueryInput): Promise<Har
   return h
 }
 
-/** The requests sent to one back-end path, oldest first. */
-export function requestsTo(h: Harness, path: string): HttpRequest[] {
-  return h.platform
-    .called('http', 'request')
-    .map(([r]) => r as HttpRequest)
-    .filter((r) => new URL(r.url, 'http://x').pathname.endsWith(path))
-}
-
 export const all = (h: Harness, sel: string) => [...h.top().querySelectorAll<HTMLElement>(sel)]
-export const find = (h: Harness, sel: string) => h.top().querySelector<HTMLElement>(sel)
-/** The text of an element, trimmed. */
+/** The text of an element, trimmed (white space inside it kept). */
 export const textOf = (h: Harness, sel: string) => find(h, sel)?.textContent?.trim() ?? ''
 export const textsOf = (h: Harness, sel: string) => all(h, sel).map((e) => e.textContent?.trim() ?? '')
-
-export async function tap(h: Harness, sel: string) {
-  const el = find(h, sel)
-  if (!el) throw new Error(`nothing to tap at ${sel}`)
-  el.click()
-  await h.flush()
-}
 
 export async function reachBottom(h: Harness) {
   h.router.fire(h.router.top!, 'reachBottom')

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { server } from '@/mocks/node'
 import { resetDb } from '@/mocks/db'
 import { resetHttpState } from '@/api/http'
@@ -14,3 +14,9 @@ afterEach(() => {
   resetHttpState()
 })
 afterAll(() => server.close())
+
+// Waiting for a page to settle may take longer than a second on a busy machine; a test that
+// names its own time keeps it.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor

@@ -223,6 +223,72 @@ export interface RecordMessage {
   message: string
 }
 
+// --- Daily clock-in ---
+
+/** The person this resident enrolled in a race (the student of a school race), `getUserByEngagementId`. */
+export interface RaceEntrant {
+  userId: number | string
+  name: string
+  /** The name of the measured value, as the race defines it. */
+  dataName: string
+  dataUnit: string
+}
+
+/**
+ * A first clock-in of the day, `engagementClockIn`, fields in the order they are sent. The
+ * values are the texts as typed; a community race sends empty texts and an empty list for
+ * the family member, a school race an empty `timeLong`.
+ */
+export interface ClockInSubmission {
+  engagementId: string
+  studentUserId: number | string
+  parentUserId: number | string
+  studentSportData: string
+  parentSportData: string
+  studentImageUrl: string[]
+  parentImageUrl: string[]
+  timeLong: string
+}
+
+/** A new upload for an existing clock-in record, `engagementClockInAgain`: `id` is the record. */
+export interface ClockInAgainSubmission extends ClockInSubmission {
+  id: string
+}
+
+/** One synced entry of the day's imported sport data. */
+export interface ImportedSportEntry {
+  /** Sync time text, shown as it comes. */
+  sportTime: string
+  sportData: number | string
+  timeLong: number | string
+}
+
+/** The day's imported sport data, `thirdSportData`. */
+export interface ImportedSportData {
+  /** The day's value (number or numeric text). */
+  sportData: number | string | null
+  /** The day's minutes of exercise. */
+  timeLong: number | string | null
+  /** The name of the value: its caption and its unit. */
+  dataName: string
+  todaySportDataList?: ImportedSportEntry[] | null
+}
+
+/** What was clocked in today, `getLatestClockInInfo`. */
+export interface LatestClockInInfo {
+  /** Kilometres already clocked in today; an empty text when none. */
+  sportData: number | string | null
+  /** "yyyy-MM-dd HH:mm:ss" of the last upload; empty when none. */
+  latestSyncTime: string | null
+}
+
+/** The body of a clock-in from imported data, `thirdClockIn`. */
+export interface ImportedClockInBody {
+  engagementId: string
+  studentSportData: number | string | null
+  timeLong: number | string | null
+}
+
 /** One post of a picture-and-text live broadcast. */
 export interface LiveEntry {
   id: number

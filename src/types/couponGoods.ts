@@ -43,15 +43,3 @@ export interface CouponGoodsInfo {
   descriptionImgList?: string[] | null
   [extra: string]: unknown
 }
-
-/** The venue block of a goods: the selling venue with its distance from the phone. */
-export interface VenueDistance {
-  name?: string
-  address?: string
-  /** Text with its unit, "km" or "m". */
-  distance?: string
-  mobile?: string
-  latitude?: number | string
-  longitude?: number | string
-  [extra: string]: unknown
-}

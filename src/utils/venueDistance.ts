@@ -7,10 +7,12 @@ function oneDecimal(n: number): string {
 
 /**
  * A distance text as a venue block shows it: a text holding "." is rewritten to one decimal,
- * keeping its unit ("km", else "m"); any other text stays as it came.
+ * keeping its unit ("km", else "m"); any other text stays as it came, and no distance reads "".
  */
-export function distanceText(text: string): string {
-  if (typeof text !== 'string' || !text.includes('.')) return text
+export function distanceText(distance: unknown): string {
+  if (distance === null || distance === undefined) return ''
+  const text = String(distance)
+  if (!text.includes('.')) return text
   const km = text.includes('km')
   const n = Number((km ? text.replace('km', '') : text.replace(/m/g, '')).trim())
   if (!Number.isFinite(n)) return text

@@ -31,4 +31,11 @@ describe('SimpleTab', () => {
       'simple-tab--wide',
     )
   })
+
+  it('has a second highlight style without the underline', () => {
+    expect(mount(SimpleTab, { props: { src, selId: 0 } }).classes()).not.toContain('simple-tab--game-online')
+    const w = mount(SimpleTab, { props: { src, selId: 3, gameOnline: true } })
+    expect(w.classes()).toContain('simple-tab--game-online')
+    expect(w.find('.simple-tab__item--on').text()).toBe('个人赛事')
+  })
 })

@@ -10,3 +10,6 @@ export function loadFigureFont(): void {
     .font.load(FIGURE_FONT, `${fileHost}/bahnschrift.ttf`)
     .catch(() => undefined)
 }
+
+/** The font stack of the workout figures. */
+export const FIGURE_FACE = `'${FIGURE_FONT}', -apple-system, 'Helvetica Neue', sans-serif`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { venueDistanceText } from './venue'
+import { distanceText } from './venueDistance'
 
 describe('the venue distance', () => {
   it.each([
@@ -16,6 +16,6 @@ describe('the venue distance', () => {
     [null, ''],
     ['附近.', '附近.'],
   ])('%s reads %s', (text, shown) => {
-    expect(venueDistanceText(text)).toBe(shown)
+    expect(distanceText(text)).toBe(shown)
   })
 })
