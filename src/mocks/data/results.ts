@@ -8,9 +8,18 @@
 import { fileHost } from '@/api/fileHost'
 import type { VoteProject, VoteTeamInfo, VoteWinner } from '@/types/competition'
 import { registerState } from '../db'
+import { clockIns, entrantOf, findClockIn, type StoredClockIn } from './clockIn'
+import { findCompetition } from './competitions'
 // The enrolment's project table is the one list of projects; the vote's join it at every reset.
 import { projects } from './enrolment'
-import { dateText } from './users'
+import { familyOf } from './family'
+import {
+  familySummary,
+  rankDataOf,
+  records as standingsRecords,
+  type SampleRecord as StandingsRecord,
+} from './standings'
+import { dateText, findUser } from './users'
 
 const DAY = 86_400_000
 
@@ -150,34 +159,39 @@ export function findTeam(id: unknown): SampleTeam | undefined {
 export const ballotKey = (userId: number, projectId: number) => `${userId}:${projectId}`
 
 /*
- * Clock-in records with their audit, and the messages about them.
- *  - community race 1: 1001's own records in every state (refused with 3, 0 and unlimited
- *    re-uploads, under review, passed from imported data); 陈一禾's (1003) records, one not yet
- *    reported, one reported, one imported
- *  - school race 2: the family of 林知夏 and 林小禾 (1001), one refused record with both people's
- *    proof; another family's (1005) passed record
+ * The clock-in records as their record page sees them. A record is looked up, in this order, in
+ * the clock-ins kept by the upload (so a new upload shows at once), among the residents' own
+ * records of the standings, among the family records a board has opened, and among the records
+ * kept here:
+ *  - community race 1: 陈一禾's (1003) records, one not yet reported, one reported, one imported;
+ *    1001's own refused record without a limit on re-uploads (7105)
+ *  - school race 2: 1001's family's refused record whose re-uploads are used up (an empty count,
+ *    7301); another family's (1005) passed record
+ * A resident's refused record joins the upload's clock-ins once its page has opened it.
  */
-export interface SampleRecord {
+export interface RecordPersonDetail {
+  name: string
+  dataName: string
+  dataUnit: string
+  sportData: number | string
+  timeLong?: number | string
+  imageUrl: string[]
+}
+
+/** A record with everything its page reads, and whose it is. */
+export interface RecordView {
   id: number
   engagementId: number
-  /** Whose record it is: the family's or the person's user id. */
+  /** The family's or the person's user id. */
   ownerId: number
-  /** Days before today. */
-  daysAgo: number
-  state: 0 | 1 | 2
+  recordDate: string
+  state: number
   isFeedback: 0 | 1
   /** Absent: without limit. */
   makeUpTimes?: number | string | null
   reason: string
   isThirdPartySportData: 0 | 1
-  userList: {
-    name: string
-    dataName: string
-    dataUnit: string
-    sportData: number
-    timeLong?: number
-    imageUrl: string[]
-  }[]
+  userList: RecordPersonDetail[]
 }
 
 export interface SampleRecordOwner {
@@ -188,133 +202,58 @@ export interface SampleRecordOwner {
   schoolName?: string
 }
 
-/** The people and families whose records the sample holds, by race and owner. */
+/** The people and families whose records are kept here, by race and owner. */
 export const recordOwners: Record<string, SampleRecordOwner> = {
-  '1:1001': { name: '林知夏', communityName: '柳岸社区' },
-  '1:1003': { name: '陈一禾', communityName: '渔火社区' },
-  '2:1001': { name: '林小禾', grade: 2, clazz: 5, schoolName: '石桥小学' },
+  '1:1003': { name: '陈一禾', communityName: '白鹭社区' },
   '2:1005': { name: '陈小满', grade: 6, clazz: 12, schoolName: '望月小学' },
 }
 
 const proof = (...n: number[]) => n.map((i) => `${fileHost}/demo/evaluation-${i}.png`)
-const run = (name: string, km: number, minutes: number, imageUrl: string[]) => ({
+const run = (name: string, km: number, minutes: number, imageUrl: string[]): RecordPersonDetail => ({
   name,
-  dataName: '跑步距离',
+  dataName: '跑步里程',
   dataUnit: '公里',
   sportData: km,
   timeLong: minutes,
   imageUrl,
 })
-const skip = (name: string, count: number, imageUrl: string[]) => ({
+const skip = (name: string, count: number, imageUrl: string[]): RecordPersonDetail => ({
   name,
-  dataName: '跳绳',
+  dataName: '跳绳数量',
   dataUnit: '个',
   sportData: count,
   imageUrl,
 })
 
-function seedRecords(): SampleRecord[] {
+function seedRecords(base: number): RecordView[] {
+  const day = (n: number) => dateText(new Date(base - n * DAY)).slice(0, 10)
   const plain = { isFeedback: 0 as const, reason: '', isThirdPartySportData: 0 as const }
+  const record = (id: number, engagementId: number, ownerId: number, daysAgo: number, o: Partial<RecordView>) => ({
+    id,
+    engagementId,
+    ownerId,
+    recordDate: day(daysAgo),
+    state: 0,
+    ...plain,
+    userList: [],
+    ...o,
+  })
   return [
-    {
-      id: 7101,
-      engagementId: 1,
-      ownerId: 1001,
-      daysAgo: 1,
+    record(7105, 1, 1001, 13, {
       state: 2,
-      ...plain,
-      makeUpTimes: 3,
-      reason: '截图中的跑步距离与填写不一致，请重新上传',
-      userList: [run('林知夏', 5.2, 36, proof(1, 2))],
-    },
-    {
-      id: 7102,
-      engagementId: 1,
-      ownerId: 1001,
-      daysAgo: 2,
-      state: 0,
-      ...plain,
-      isThirdPartySportData: 1,
-      userList: [run('林知夏', 6.8, 45, [])],
-    },
-    {
-      id: 7103,
-      engagementId: 1,
-      ownerId: 1001,
-      daysAgo: 3,
-      state: 1,
-      ...plain,
-      userList: [run('林知夏', 3.5, 25, proof(2))],
-    },
-    {
-      id: 7104,
-      engagementId: 1,
-      ownerId: 1001,
-      daysAgo: 4,
-      state: 2,
-      ...plain,
-      makeUpTimes: 0,
-      reason: '凭证模糊',
-      userList: [run('林知夏', 4, 30, proof(1))],
-    },
-    {
-      id: 7105,
-      engagementId: 1,
-      ownerId: 1001,
-      daysAgo: 5,
-      state: 2,
-      ...plain,
+      reason: '请上传完整的运动截图',
       userList: [run('林知夏', 2.1, 15, proof(1))],
-    },
-    {
-      id: 7201,
-      engagementId: 1,
-      ownerId: 1003,
-      daysAgo: 1,
-      state: 0,
-      ...plain,
-      userList: [run('陈一禾', 10, 62, proof(1, 2))],
-    },
-    {
-      id: 7202,
-      engagementId: 1,
-      ownerId: 1003,
-      daysAgo: 2,
-      state: 1,
-      ...plain,
-      isFeedback: 1,
-      userList: [run('陈一禾', 9.6, 58, proof(2))],
-    },
-    {
-      id: 7203,
-      engagementId: 1,
-      ownerId: 1003,
-      daysAgo: 3,
-      state: 0,
-      ...plain,
-      isThirdPartySportData: 1,
-      userList: [run('陈一禾', 8, 50, [])],
-    },
-    {
-      id: 7301,
-      engagementId: 2,
-      ownerId: 1001,
-      daysAgo: 1,
+    }),
+    record(7201, 1, 1003, 1, { userList: [run('陈一禾', 10, 62, proof(1, 2))] }),
+    record(7202, 1, 1003, 2, { state: 1, isFeedback: 1, userList: [run('陈一禾', 9.6, 58, proof(2))] }),
+    record(7203, 1, 1003, 3, { isThirdPartySportData: 1, userList: [run('陈一禾', 8, 50, [])] }),
+    record(7301, 2, 1001, 13, {
       state: 2,
-      ...plain,
       makeUpTimes: '',
       reason: '家庭成员的凭证缺失',
       userList: [skip('林小禾', 320, proof(1, 2)), skip('林知夏', 280, proof(2))],
-    },
-    {
-      id: 7401,
-      engagementId: 2,
-      ownerId: 1005,
-      daysAgo: 1,
-      state: 0,
-      ...plain,
-      userList: [skip('陈小满', 450, proof(1)), skip('陈一禾', 300, proof(2))],
-    },
+    }),
+    record(7401, 2, 1005, 1, { userList: [skip('陈小满', 450, proof(1)), skip('陈一禾', 300, proof(2))] }),
   ]
 }
 
@@ -326,26 +265,162 @@ export interface SampleMessage {
   message: string
 }
 
-export const records: SampleRecord[] = []
+export const records: RecordView[] = []
+/** Records reported as wrong, by id. */
+export const reported = new Set<string>()
+/** The family records a board has opened: record id → race and family. */
+export const openedFamilyRecords = new Map<string, { engagementId: number; familyUserId: number }>()
 /** The messages about each record, oldest first. */
-export const recordMessages = new Map<number, SampleMessage[]>()
+export const recordMessages = new Map<string, SampleMessage[]>()
+
+/** The standings' refused record of 1001 in race 1 that has three re-uploads left. */
+export const REFUSED_WITH_THREE = 1004
+
+const value = (engagementId: number) => {
+  const entrant = entrantOf(1001, engagementId)
+  return entrant
+    ? { dataName: entrant.dataName, dataUnit: entrant.dataUnit }
+    : { dataName: rankDataOf(engagementId).rankData, dataUnit: rankDataOf(engagementId).unit }
+}
+const isSchool = (engagementId: unknown) => findCompetition(engagementId)?.onlineType === 0
+
+/** A clock-in kept by the upload, as its record. */
+function fromClockIn(c: StoredClockIn): RecordView {
+  const v = value(c.engagementId)
+  const imported = c.isThirdPartySportData === 1
+  const student = entrantOf(c.userId, c.engagementId)?.name ?? ''
+  const parent =
+    familyOf(c.userId).find((m) => String(m.userId) === String(c.parentUserId))?.name ??
+    findUser(c.parentUserId)?.name ??
+    ''
+  const userList: RecordPersonDetail[] = isSchool(c.engagementId)
+    ? [
+        { name: student, ...v, sportData: c.studentSportData, imageUrl: [...c.studentImageUrl] },
+        { name: parent, ...v, sportData: c.parentSportData, imageUrl: [...c.parentImageUrl] },
+      ]
+    : [
+        {
+          name: student,
+          ...v,
+          sportData: c.studentSportData,
+          timeLong: c.timeLong,
+          imageUrl: imported ? [] : [...c.studentImageUrl],
+        },
+      ]
+  return {
+    id: c.id,
+    engagementId: c.engagementId,
+    ownerId: c.userId,
+    recordDate: c.day,
+    state: c.state,
+    isFeedback: 0,
+    makeUpTimes: c.makeUpTimes,
+    reason: c.reason,
+    isThirdPartySportData: c.isThirdPartySportData,
+    userList,
+  }
+}
+
+/** A row of the standings' own or family records, as its record. */
+function fromStandings(r: StandingsRecord, engagementId: number, ownerId: number): RecordView {
+  const v = value(engagementId)
+  const pictures = Array.isArray(r.imageUrl) ? r.imageUrl : proof(1)
+  const userList = r.userList.map((p, i) => ({
+    name: p.name,
+    ...v,
+    sportData: p.sportData ?? '',
+    ...(p.timeLong !== undefined ? { timeLong: p.timeLong ?? '' } : {}),
+    // Two people share the proof of a school-race record one picture each.
+    imageUrl: r.userList.length > 1 ? pictures.slice(i, i + 1) : [...pictures],
+  }))
+  return {
+    id: Number(r.id),
+    engagementId,
+    ownerId,
+    recordDate: r.recordDate,
+    state: r.state,
+    isFeedback: 0,
+    ...(r.makeUpTimes !== undefined ? { makeUpTimes: r.makeUpTimes } : {}),
+    reason: r.reason ?? '',
+    isThirdPartySportData: r.isThirdPartySportData === 1 ? 1 : 0,
+    userList,
+  }
+}
+
+function ownStandingsRecord(id: string): RecordView | undefined {
+  for (const [key, list] of standingsRecords) {
+    const r = list.find((x) => String(x.id) === id)
+    if (!r) continue
+    const [owner, engagementId] = key.split(':').map(Number)
+    return fromStandings(r, engagementId, owner)
+  }
+  return undefined
+}
+
+function openedFamilyRecord(id: string): RecordView | undefined {
+  const opened = openedFamilyRecords.get(id)
+  if (!opened) return undefined
+  const list = familySummary(opened.engagementId, opened.familyUserId, 100)?.recordListDetailVos ?? []
+  const r = list.find((x) => String(x.id) === id)
+  return r && fromStandings({ ...r, imageUrl: proof(1, 2) }, opened.engagementId, opened.familyUserId)
+}
+
+/** A record by id, with whether it was reported. */
+export function findRecord(id: unknown): RecordView | undefined {
+  const key = String(id)
+  const clockIn = findClockIn(key)
+  const found =
+    (clockIn && fromClockIn(clockIn)) ??
+    ownStandingsRecord(key) ??
+    openedFamilyRecord(key) ??
+    records.find((r) => String(r.id) === key)
+  if (!found) return undefined
+  return reported.has(key) ? { ...found, isFeedback: 1 } : found
+}
+
+/**
+ * A resident's refused record joins the upload's clock-ins when its page opens it, so that a new
+ * upload of it is taken; the upload's own clock-ins are left as they are.
+ */
+export function openToUpload(r: RecordView, userId: number): void {
+  if (r.ownerId !== userId || r.state !== 2 || r.makeUpTimes === '' || findClockIn(r.id)) return
+  clockIns.push(asClockIn(r))
+}
+
+/** A refused record as the upload keeps its clock-ins. */
+function asClockIn(r: RecordView): StoredClockIn {
+  const [first, second] = r.userList
+  const school = isSchool(r.engagementId)
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return {
+    id: r.id,
+    userId: r.ownerId,
+    engagementId: r.engagementId,
+    day: r.recordDate,
+    createTime: `${r.recordDate} 20:00:00`,
+    state: 2,
+    reason: r.reason,
+    makeUpTimes: typeof r.makeUpTimes === 'number' ? r.makeUpTimes : null,
+    isThirdPartySportData: r.isThirdPartySportData,
+    studentUserId: school ? (entrantOf(r.ownerId, r.engagementId)?.userId ?? '') : r.ownerId,
+    parentUserId: school ? r.ownerId : '',
+    studentSportData: text(first?.sportData),
+    parentSportData: school ? text(second?.sportData) : '',
+    studentImageUrl: [...(first?.imageUrl ?? [])],
+    parentImageUrl: school ? [...(second?.imageUrl ?? [])] : [],
+    timeLong: school ? '' : text(first?.timeLong),
+  }
+}
 
 registerState(() => {
-  records.splice(0, records.length, ...seedRecords())
+  records.splice(0, records.length, ...seedRecords(Date.now()))
+  reported.clear()
+  openedFamilyRecords.clear()
   recordMessages.clear()
   const t = (hoursAgo: number) => dateText(new Date(Date.now() - hoursAgo * 3_600_000))
-  recordMessages.set(7101, [
-    { type: 2, createTime: t(20), userName: '审核员', message: '截图中的跑步距离与填写不一致，请重新上传' },
+  recordMessages.set(String(REFUSED_WITH_THREE), [
+    { type: 2, createTime: t(20), userName: '审核员', message: '截图中的日期与打卡日期不符，请重新上传当天的运动截图' },
     { type: 1, createTime: t(18), userName: '林知夏', message: '我再核对一下截图' },
     { type: 3, createTime: t(17), userName: '系统', message: '记录已转交复核' },
   ])
 })
-
-export function findRecord(id: unknown): SampleRecord | undefined {
-  return records.find((r) => String(r.id) === String(id))
-}
-
-/** The date text of a record, "yyyy-MM-dd". */
-export function recordDate(r: SampleRecord): string {
-  return dateText(new Date(Date.now() - r.daysAgo * 86_400_000)).slice(0, 10)
-}

@@ -9,13 +9,16 @@ import {
   VOTES_PER_PROJECT,
   winners,
   findRecord,
-  recordDate,
+  openedFamilyRecords,
+  openToUpload,
   recordMessages,
   recordOwners,
   records,
-  type SampleRecord,
+  reported,
+  type RecordView,
   type SampleTeam,
 } from '../data/results'
+import { familySummary } from '../data/standings'
 import { dateText, findUserByToken } from '../data/users'
 
 const MINUTE = 60_000
@@ -37,46 +40,53 @@ function timeLeft(end: string) {
 const SIGNED_OUT = '登录已失效'
 
 /** A record as a list row shows it. */
-const item = (r: SampleRecord) => ({
+const item = (r: RecordView) => ({
   id: r.id,
-  recordDate: recordDate(r),
+  recordDate: r.recordDate,
   state: r.state,
   userList: r.userList.map(({ name, sportData, dataUnit, timeLong }) => ({ name, sportData, dataUnit, timeLong })),
 })
 
-/** The records of one person or family in one race, with the summary over them. */
-function summaryOf(engagementId: number, ownerId: number, limit: number, page: number) {
+/** The records kept here of one person or family in one race, with the summary over them. */
+function ownSummary(engagementId: number, ownerId: number, limit: number) {
   const owner = recordOwners[`${engagementId}:${ownerId}`]
   const own = records.filter((r) => r.engagementId === engagementId && r.ownerId === ownerId)
-  const school = own[0]?.userList.length === 2 || (owner && owner.schoolName !== undefined)
-  const sum = (f: (r: SampleRecord) => number) => own.reduce((n, r) => n + f(r), 0)
+  const school = owner.schoolName !== undefined
+  const sum = (f: (r: RecordView) => unknown) => own.reduce((n, r) => n + (Number(f(r)) || 0), 0)
   return {
-    ...(owner ?? { name: '' }),
-    stuTotalSportData: sum((r) => r.userList[0]?.sportData ?? 0),
+    ...owner,
+    stuTotalSportData: sum((r) => r.userList[0]?.sportData),
     ...(school
-      ? { parTotalSportData: sum((r) => r.userList[1]?.sportData ?? 0), dataUnit: '个', dataDailyLimit: 1000 }
-      : { totalTimeLong: sum((r) => r.userList[0]?.timeLong ?? 0), dataUnit: '公里', dataDailyLimit: 10 }),
+      ? { parTotalSportData: sum((r) => r.userList[1]?.sportData), dataUnit: '个', dataDailyLimit: 600 }
+      : { totalTimeLong: sum((r) => r.userList[0]?.timeLong), dataUnit: '公里', dataDailyLimit: 10 }),
     timeLongLimit: 120,
-    recordListDetailVos: own.slice((page - 1) * limit, page * limit).map(item),
+    recordListDetailVos: own.slice(0, limit).map(item),
   }
 }
 
 export const handlers = [
-  // The records of a family or a person on a board; a resident's own are the standings' business.
+  // The records of a family or a person on a board; the resident's own are the standings' alone.
   http.get(endpoint('engagementRecordList'), ({ request }) => {
     const q = new URL(request.url).searchParams
     const family = q.get('familyUserId')
     if (!family) return undefined
     if (!findUserByToken(request)) return fail(401, SIGNED_OUT)
+    const engagementId = Number(q.get('engagementId'))
     const limit = Number(q.get('limit')) || 10
-    const page = Math.max(1, Number(q.get('page')) || 1)
-    return ok(summaryOf(Number(q.get('engagementId')), Number(family), limit, page))
+    if (recordOwners[`${engagementId}:${family}`]) return ok(ownSummary(engagementId, Number(family), limit))
+    const summary = familySummary(engagementId, family, limit)
+    if (!summary) return fail(500, '赛事不存在')
+    // Remembered, so that the record page finds these rows.
+    for (const r of summary.recordListDetailVos ?? [])
+      openedFamilyRecords.set(String(r.id), { engagementId, familyUserId: Number(family) })
+    return ok(summary)
   }),
   http.get(endpoint('engagementRecordInfo'), ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, SIGNED_OUT)
     const r = findRecord(new URL(request.url).searchParams.get('id'))
     if (!r) return fail(500, '记录不存在')
+    openToUpload(r, user.id)
     return ok({
       userList: r.userList.map((p) => ({ ...p, imageUrl: [...p.imageUrl] })),
       state: r.state,
@@ -94,12 +104,12 @@ export const handlers = [
     if (!r) return fail(500, '记录不存在')
     if (r.ownerId === user.id) return fail(500, '不能反馈自己的记录')
     if (r.isFeedback) return fail(500, '该记录已反馈')
-    r.isFeedback = 1
+    reported.add(String(r.id))
     return ok(null)
   }),
   http.get(endpoint('engagementMessageList'), ({ request }) => {
     if (!findUserByToken(request)) return fail(401, SIGNED_OUT)
-    const id = Number(new URL(request.url).searchParams.get('id'))
+    const id = String(new URL(request.url).searchParams.get('id'))
     return ok((recordMessages.get(id) ?? []).map((m) => ({ ...m })))
   }),
   http.post(endpoint('engagementMessage'), async ({ request }) => {
@@ -111,9 +121,9 @@ export const handlers = [
     if (r.ownerId !== user.id) return fail(500, '只能对自己的记录留言')
     if (typeof b.message !== 'string' || !b.message) return fail(500, '留言不能为空')
     if (b.message.length > 200) return fail(500, '留言不能超过200字')
-    const list = recordMessages.get(r.id) ?? []
+    const list = recordMessages.get(String(r.id)) ?? []
     list.push({ type: 1, createTime: dateText(new Date()), userName: user.name, message: b.message })
-    recordMessages.set(r.id, list)
+    recordMessages.set(String(r.id), list)
     return ok(null)
   }),
   http.get(endpoint('listEngageVote'), ({ request }) => {

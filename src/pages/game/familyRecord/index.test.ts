@@ -35,7 +35,7 @@ describe('the records of a person or a family', () => {
     ])
     expect(picture(h)).toBe(COVER)
     expect(textOf(h, '.record-head__name')).toBe('陈一禾')
-    expect(textOf(h, '.record-head__place')).toBe('渔火社区')
+    expect(textOf(h, '.record-head__place')).toBe('白鹭社区')
     expect(textsOf(h, '.record-row')).toHaveLength(3)
     expect(textsOf(h, '.record-row__state')).toEqual(['审核通过', '审核中', '审核通过'])
     expect(textsOf(h, '.record-row__label')).toContain('跑步距离(公里)')
@@ -58,12 +58,29 @@ describe('the records of a person or a family', () => {
     h.unmount()
   })
 
+  it('opens the record of a family that a school board listed', async () => {
+    const h = await open(fromBoard('2', '5010', '0'))
+    const rows = [...h.top().querySelectorAll<HTMLElement>('.record-row')]
+    expect(rows).toHaveLength(3)
+    rows[1].click()
+    await h.flush()
+    expect(topOf(h)).toEqual({
+      path: '/pages/game/record/index',
+      query: { id: rows[1].dataset.id, engagementId: '2', onlineType: '0' },
+    })
+    expect(textsOf(h, '.person__title')).toEqual(['学生信息', '家庭成员'])
+    expect(find(h, '.record__feedback')).not.toBeNull()
+    h.unmount()
+  })
+
   it('shows no rows and no empty picture without records, and the first 100 of a longer list', async () => {
-    const h = await open(fromBoard('1', '1004', '1'))
+    server.use(http.get(endpoint('engagementRecordList'), () => ok({ name: '许安然', recordListDetailVos: [] })))
+    const h = await open(fromBoard('1', '6004', '1'))
     expect(find(h, '.record-row')).toBeNull()
     expect(find(h, '[data-empty]')).toBeNull()
     h.unmount()
 
+    server.resetHandlers()
     const many = Array.from({ length: 120 }, (_, i) => ({
       id: i + 1,
       recordDate: '2026-12-01',

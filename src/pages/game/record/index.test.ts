@@ -33,11 +33,11 @@ const toasts = (h: Harness) => h.platform.toasts.map((t) => t.title)
 
 describe('the resident’s own refused record', () => {
   it('shows the auditor’s remark, the figures and the proof, and offers a new upload and the messages', async () => {
-    const h = await open(fromStandings(7101))
-    expect(h.requests('engagementRecordInfo').map((r) => r.data)).toEqual([{ id: '7101' }])
-    expect(textOf(h, '.record__remark')).toBe('审核员截图中的跑步距离与填写不一致，请重新上传')
+    const h = await open(fromStandings(1004))
+    expect(h.requests('engagementRecordInfo').map((r) => r.data)).toEqual([{ id: '1004' }])
+    expect(textOf(h, '.record__remark')).toBe('审核员截图中的日期与打卡日期不符，请重新上传当天的运动截图')
     expect(textsOf(h, '.person__title')).toEqual(['用户信息'])
-    expect(textsOf(h, '.person__line')).toEqual(['姓名林知夏', '跑步距离（公里）5.2', '运动时长（分钟）36'])
+    expect(textsOf(h, '.person__line')).toEqual(['姓名林知夏', '跑步里程（公里）8', '运动时长（分钟）60'])
     expect(pictures(h).map((p) => p.getAttribute('src'))).toEqual([
       `${HOST}evaluation-1.png${THUMB}`,
       `${HOST}evaluation-2.png${THUMB}`,
@@ -55,7 +55,7 @@ describe('the resident’s own refused record', () => {
       path: '/pages/game/update/index',
       query: {
         id: '1',
-        recordId: '7101',
+        recordId: '1004',
         type: '2',
         clockInStartTime: '00:00:00',
         clockInEndTime: '23:59:59',
@@ -67,7 +67,7 @@ describe('the resident’s own refused record', () => {
     await h.router.navigateBack()
     await h.flush()
     await h.tap('留言')
-    expect(topOf(h)).toEqual({ path: '/pages/game/message/index', query: { id: '7101', onlineType: '1' } })
+    expect(topOf(h)).toEqual({ path: '/pages/game/message/index', query: { id: '1004', onlineType: '1' } })
     await h.router.navigateBack()
     await h.flush()
     // Shown again, the record is not asked again.
@@ -76,7 +76,7 @@ describe('the resident’s own refused record', () => {
   })
 
   it.each([
-    [7104, 1, '重新上传(剩余0次)', false],
+    [1009, 1, '重新上传(剩余0次)', false],
     [7105, 1, '重新上传(剩余无限次)', true],
     [7301, 0, '重新上传(剩余0次)', false],
   ])('record %i counts its re-uploads as %s', async (id, onlineType, text, opens) => {
@@ -111,9 +111,9 @@ describe('the resident’s own refused record', () => {
 
 describe('records that offer neither a new upload nor the messages', () => {
   it.each([
-    ['an own record under review', 7103, 1001],
-    ['an own passed record', 7102, 1001],
-    ['someone else’s refused record', 7101, 1003],
+    ['an own record under review', 1003, 1001],
+    ['an own passed record', 1001, 1001],
+    ['someone else’s refused record', 1004, 1003],
   ])('%s', async (_, id, userId) => {
     const h = await open(fromStandings(id), userId)
     expect(find(h, '.person')).not.toBeNull()
@@ -177,7 +177,7 @@ describe('the school race', () => {
   it('shows the student and the family member, each previewing only their own proof', async () => {
     const h = await open(fromStandings(7301, 2, 0))
     expect(textsOf(h, '.person__title')).toEqual(['学生信息', '家庭成员'])
-    expect(textsOf(h, '.person__line')).toEqual(['姓名林小禾', '跳绳（个）320', '姓名林知夏', '跳绳（个）280'])
+    expect(textsOf(h, '.person__line')).toEqual(['姓名林小禾', '跳绳数量（个）320', '姓名林知夏', '跳绳数量（个）280'])
     expect(pictures(h, 0)).toHaveLength(2)
     pictures(h, 1)[0].click()
     expect(h.platform.called('media', 'previewImage')).toEqual([
