@@ -132,7 +132,11 @@ describe('reports and stamps', () => {
     expect(h.platform.modals[0].showCancel).toBe(true)
     expect(h.requests('engagementFeedback')).toHaveLength(0)
 
-    await h.tap('反馈')
+    const button = find<HTMLButtonElement>(h, '.record__feedback')!
+    button.click()
+    button.click()
+    await h.flush()
+    expect(h.platform.modals).toHaveLength(2)
     expect(h.requests('engagementFeedback').map((r) => r.data)).toEqual([{ id: '7201' }])
     expect(toasts(h)).toEqual(['收到反馈，请耐心等待审核结果'])
     expect(h.requests('engagementRecordInfo')).toHaveLength(2)
