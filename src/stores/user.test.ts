@@ -476,6 +476,54 @@ describe('session end', () => {
     expect(platform.modals.filter((m) => m.title === '提示')).toHaveLength(2)
   })
 
+  it('the back action closes the 401 prompt instead of leaving the page: the session ends, and a later 401 prompts again', async () => {
+    const { h, platform, user } = await start()
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    await h.router.navigateTo('/pages/my/set/privacy/privacy')
+    await h.flush()
+    platform.modalDefault = null
+    server.use(http.all(`${API}/api/test/secure`, () => fail(401, '')))
+    const url = `${api.webUrl}/api/test/secure`
+    await get(url).catch(() => undefined)
+    expect(platform.modalOnScreen?.content).toBe('登录状态已失效，请重新登录')
+
+    h.router.systemBack()
+    await h.flush()
+    expect(platform.modalOnScreen).toBeUndefined()
+    expect(user.token).toBe('')
+    expect(h.router.log.filter((r) => r.op === 'navigateBack')).toEqual([])
+    expect(lastNav(h)).toMatchObject({ op: 'reLaunch', url: '/pages/index/index' })
+
+    await get(url).catch(() => undefined)
+    expect(platform.modalOnScreen?.content).toBe('未登录，请登录后重试')
+    platform.answerModal(true)
+    await h.flush()
+  })
+
+  it('a dialog asked for while another shows waits for it, and both settle', async () => {
+    const { h, platform, user } = await start()
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    platform.modalDefault = null
+    // The account choice fails with its dialog while a 401 comes in.
+    server.use(
+      http.post(api.loginMobileAccountChoose, () => fail(1, '账号选择已过期')),
+      http.all(`${API}/api/test/secure`, () => fail(401, '')),
+    )
+    const choice = track(user.loginPhoneAccountChoose({ userId: 1001, mobile: '13800000001', token: 'x' }))
+    await h.flush()
+    await get(`${api.webUrl}/api/test/secure`).catch(() => undefined)
+    expect(platform.modalOnScreen?.title).toBe('账号选择已过期')
+    expect(platform.modalsWaiting).toBe(1)
+    platform.answerModal(true)
+    await h.flush()
+    expect(choice.done).toBe(true)
+    expect(platform.modalOnScreen?.content).toBe('登录状态已失效，请重新登录')
+    platform.answerModal(true)
+    await h.flush()
+    expect(platform.modalOnScreen).toBeUndefined()
+    expect(user.token).toBe('')
+  })
+
   it('no token reaches the console through a sign-in, a refresh and a 401', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug', 'trace'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation(() => undefined),

@@ -12,6 +12,8 @@ export interface RouterOptions {
   syncHistory?: boolean
   /** Called when the system back action asks to leave the app. */
   onExit?: () => void
+  /** Asked first on a system back action: true when it took the action (it closed a dialog, say). */
+  takeBack?: () => boolean
 }
 
 export interface NavRecord {
@@ -187,7 +189,7 @@ export class Router {
   private handleBack(landedDepth?: number): void {
     const top = this.top
     if (!top) return
-    if (this.keepsOnBack(top)) {
+    if (this.backTaken() || this.keepsOnBack(top)) {
       // The browser has already stepped back: its entry for the page on screen is put back.
       if (landedDepth !== undefined) {
         this.depth = landedDepth
@@ -205,6 +207,16 @@ export class Router {
     }
     if (top.route.isQuit) this.options.onExit?.()
     else void this.switchTab('/pages/index/index')
+  }
+
+  /** Whether something over the pages (an open dialog) took the back action. */
+  private backTaken(): boolean {
+    try {
+      return this.options.takeBack?.() === true
+    } catch (e) {
+      reportHookError('backPress', e)
+      return false
+    }
   }
 
   /** Whether a back-press hook of the page asks to keep it. */
