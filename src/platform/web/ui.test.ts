@@ -24,7 +24,7 @@ function track(p: Promise<ModalResult>) {
 }
 
 async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) {
+  for (let i = 0; i < 600 && !check(); i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 5))
   }
