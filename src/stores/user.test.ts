@@ -224,22 +224,42 @@ describe('refreshToken', () => {
     expect(storedToken(platform)).toBe(user.token)
   })
 
+  const refresh = (answer: () => Response) => () => server.use(http.post(`${API}/api/user/token/refresh`, answer))
+
   it.each([
-    [
-      'a refused refresh token',
-      () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(1, '登录已过期'))),
-    ],
-    ['code 401', () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(401, '')))],
-    ['code 500', () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(500, '服务器错误')))],
-    ['a network error', () => server.use(http.post(`${API}/api/user/token/refresh`, () => HttpResponse.error()))],
-  ])('%s: silently drops the stored record, keeps the token in use, and rejects', async (_l, inject) => {
-    const { platform, user, stored } = await held()
+    ['a refused refresh token', refresh(() => fail(1, '登录已过期'))],
+    ['code 401', refresh(() => fail(401, ''))],
+    ['code 500', refresh(() => fail(500, '服务器错误'))],
+  ])('%s: silently drops the stored record, signs out for this run, and rejects', async (_l, inject) => {
+    const { platform, user } = await held()
     inject()
     const e = await user.refreshToken().catch((x: unknown) => x)
     expect(isStopped(e)).toBe(true)
     expect(platform.storage.get(TOKEN_KEY)).toBe('')
     expect(readStoredToken(platform.storage)).toBeNull() // the next start is signed out
-    expect(user.token).toBe(stored.access_token)
+    expect([user.token, user.refresh_token]).toEqual(['', ''])
+    expect(platform.toasts).toEqual([])
+    expect(platform.modals).toEqual([])
+  })
+
+  it.each([
+    ['a network error', refresh(() => HttpResponse.error())],
+    [
+      'a gateway page (HTTP 502, no JSON)',
+      refresh(() => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })),
+    ],
+    [
+      'no answer within the time-out',
+      (platform: MemoryPlatform) => (platform.httpAnswer = { reject: { errMsg: 'request:fail timeout' } }),
+    ],
+  ])('%s: keeps the stored record for the next start, signs out for this run, and rejects', async (_l, inject) => {
+    const { platform, user, stored } = await held()
+    inject(platform)
+    const e = await user.refreshToken().catch((x: unknown) => x)
+    expect(isStopped(e)).toBe(true)
+    expect(readStoredToken(platform.storage)?.access_token).toBe(stored.access_token)
+    // Nothing half: no token in use without its profile.
+    expect([user.token, user.refresh_token]).toEqual(['', ''])
     expect(platform.toasts).toEqual([])
     expect(platform.modals).toEqual([])
   })
