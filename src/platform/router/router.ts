@@ -375,7 +375,15 @@ export class Router {
       return
     }
     const landed = (e.state as { vimbrelDepth?: unknown } | null)?.vimbrelDepth
-    this.handleBack(typeof landed === 'number' ? landed : 0)
+    const depth = typeof landed === 'number' ? landed : 0
+    if (depth > this.depth) {
+      // The browser's Forward button: the page stack cannot redo a page it has closed, so
+      // nothing opens, and the browser steps back to the entry of the page on screen.
+      this.suppressPop++
+      window.history.go(this.depth - depth)
+      return
+    }
+    this.handleBack(depth)
   }
 }
 
