@@ -145,6 +145,16 @@ describe('page stack lifecycle', () => {
     expect(router.top?.route.path).toBe('/pages/p/one')
   })
 
+  it('a tab page replaced by a redirect is opened afresh by a later switch', async () => {
+    const { router, take } = setup()
+    await router.reLaunch('/pages/tab/a')
+    await router.redirectTo('/pages/p/one')
+    expect(take()).toEqual(['A:load', 'A:show', 'A:ready', 'A:unload', 'One:load', 'One:show', 'One:ready'])
+    await router.switchTab('/pages/tab/a')
+    expect(take()).toEqual(['One:unload', 'A:load', 'A:show', 'A:ready'])
+    expect(router.top?.ctx.state.value).toBe('shown')
+  })
+
   it('switching to a tab drops its query', async () => {
     const { router } = setup()
     await router.reLaunch('/pages/p/one')

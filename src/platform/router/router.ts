@@ -89,7 +89,11 @@ export class Router {
       if (target.route.isTabBar) throw new NavigationError(`redirectTo cannot open a tab page: ${target.route.path}`)
       const component = await this.load(target.route.path)
       const old = this.stack.pop()
-      if (old) this.destroy(old)
+      if (old) {
+        // A tab page replaced this way is gone: a later switch opens it afresh.
+        if (old.route.isTabBar) this.tabs.delete(old.route.path)
+        this.destroy(old)
+      }
       const entry = this.create(target, component)
       this.stack.push(entry)
       this.mirror(entry, 'replace')
