@@ -5,6 +5,8 @@ import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../typ
 // Vant is loaded on first use, so start-up carries none of it.
 const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
 const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const sheetModule = () =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 
 /** A dialog asked for: shown when every one before it has closed. */
 interface QueuedModal {
@@ -18,8 +20,6 @@ interface QueuedModal {
 export function closedByBack(o: ModalOptions): ModalResult {
   return o.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
 }
-const sheetModule = () =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 
 export function createWebUi(): UiFacility {
   // Toasts and the loading indicator share one layer, as on the phone: a toast replaces the
