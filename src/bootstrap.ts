@@ -42,6 +42,8 @@ export function createVimbrelApp(platform: Platform, options: { syncHistory?: bo
     loadPage: pageLoader,
     syncHistory: options.syncHistory,
     onExit: () => platform.device.exitApp(),
+    // The back action closes the dialog on screen before it goes back a page.
+    takeBack: () => platform.ui.backPressed(),
   })
   setRouter(router)
   const plugin: Plugin = {

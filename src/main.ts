@@ -8,8 +8,11 @@ async function main() {
   const platform = createWebPlatform()
   const demo = import.meta.env.VITE_DEMO === '1'
   if (demo) {
-    const { startDemoBackend } = await import('./mocks/browser')
+    const { startDemoBackend, worker } = await import('./mocks/browser')
     await startDemoBackend()
+    // Faults an end-to-end test asked for (none in the demo itself).
+    const { demoFaultHandlers } = await import('./mocks/demoFaults')
+    worker.use(...demoFaultHandlers())
   }
   const created = await startApp(platform, '#app', { syncHistory: true, initial: initialUrlFromLocation() })
   // The demo lets its end-to-end tests drive the page runtime and read or seed the stores.

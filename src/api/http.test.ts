@@ -116,6 +116,47 @@ describe('re-login prompt', () => {
     expect(platform.modals[0].content).toBe('未登录，请登录后重试')
   })
 
+  it('a 401 to the token that the closed prompt gave up asks nothing more; a later one asks to sign in', async () => {
+    // A public list still on its way when the prompt shows.
+    server.use(
+      mock.get(URL, async () => {
+        await delay(30)
+        return HttpResponse.json({ code: 401, msg: '' })
+      }),
+      mock.post(URL, () => HttpResponse.json({ code: 401, msg: '' })),
+    )
+    signOut.mockImplementation(() => {
+      token = ''
+    })
+    const late = get(URL).catch(() => undefined)
+    await post(URL).catch(() => undefined)
+    expect(platform.modalOnScreen?.content).toBe(EXPIRED)
+    platform.answerModal(true)
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1))
+    await late
+    await Promise.resolve()
+    expect(platform.modals).toHaveLength(1)
+    // Asked afresh without a token: the back end wants a sign-in.
+    await post(URL).catch(() => undefined)
+    expect(platform.modals.map((m) => m.content)).toEqual([EXPIRED, '未登录，请登录后重试'])
+  })
+
+  it('a prompt closed by the back action counts as its only button: the session ends and a later 401 prompts again', async () => {
+    answer({ code: 401, msg: '' })
+    signOut.mockImplementation(() => {
+      token = ''
+    })
+    await get(URL).catch(() => undefined)
+    expect(platform.ui.backPressed()).toBe(true)
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1))
+    expect(platform.modalOnScreen).toBeUndefined()
+    await get(URL).catch(() => undefined)
+    expect(platform.modals.map((m) => m.content)).toEqual([EXPIRED, '未登录，请登录后重试'])
+    expect(platform.ui.backPressed()).toBe(true)
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(2))
+    expect(platform.ui.backPressed()).toBe(false)
+  })
+
   it('ignore401 leaves the session alone', async () => {
     platform.modalDefault = true
     answer({ code: 401, msg: '' })

@@ -74,14 +74,20 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
   return !!body && typeof body === 'object'
 }
 
-/** Applies the result-code rules; resolves with the envelope or throws the body. */
-function settle(method: 'GET' | 'POST', body: unknown, params: RequestParams): ResponseEnvelope {
+/**
+ * Applies the result-code rules; resolves with the envelope or throws the body. `sentWith` is the
+ * token the request carried: a 401 to a token that the session has given up meanwhile (the
+ * prompt for it has been shown and the session ended, or a new sign-in came) asks nothing more.
+ */
+function settle(method: 'GET' | 'POST', body: unknown, params: RequestParams, sentWith: string): ResponseEnvelope {
   const env = isEnvelope(body) ? body : undefined
   const code = env?.code
   const msg = env && typeof env.msg === 'string' ? env.msg : ''
   if (code === 0 || code === 501 || code === 901 || code === 902 || code === 903) return env as ResponseEnvelope
   if (code === 401) {
-    if (!params.ignore401) void overtime()
+    const current = session.token() ?? ''
+    const stale = sentWith !== '' && current !== sentWith
+    if (!params.ignore401 && !stale) void overtime()
   } else if (code === 429) {
     if (!params.ignore429) toast(BUSY)
   } else if (code === 500) {
@@ -105,6 +111,7 @@ async function send(
     throw { errMsg: 'request:fail invalid url' } satisfies TransportError
   }
   const headers = withToken(params.headers ?? { 'content-type': defaultType(method) })
+  const sentWith = headers.Authorization
   let body: unknown
   try {
     const res = await usePlatform().http.request({ url, method, headers, data, timeout: networkTimeout.request })
@@ -113,7 +120,7 @@ async function send(
     // Transport failures fail silently; the caller decides whether to say anything.
     throw transportError(e)
   }
-  return settle(method, body, params)
+  return settle(method, body, params, sentWith)
 }
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i

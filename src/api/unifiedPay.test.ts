@@ -33,6 +33,21 @@ describe('unified payment helpers', () => {
     expect(slot.read(4)).toBe('')
     h.unmount()
   })
+
+  it('with a goods key, gives the stored order back only for the goods it was made for', async () => {
+    const h = await openPage('/pages/index/index')
+    const slot = pendingOrder('testOrderId', 'testOrderGroundId', 'testOrderGoodsId')
+    slot.save('VC1', 3, 31)
+    expect([slot.readFor(3, 31), slot.readFor('3', '31'), slot.readFor(3, 32), slot.readFor(4, 31)]).toEqual([
+      'VC1',
+      'VC1',
+      '',
+      '',
+    ])
+    slot.clear()
+    expect(slot.readFor(3, 31)).toBe('')
+    h.unmount()
+  })
 })
 
 describe('payWithAlipay', () => {

@@ -110,21 +110,25 @@ export async function payOrderWithAlipay(
 
 /**
  * Where a module keeps the id of its last unpaid order, together with the venue it belongs
- * to, so that only that venue's page acts on it.
+ * to, so that only that venue's page acts on it (and, where a goods key is given, the goods it
+ * was made for, so that the same goods are paid through the same order again).
  */
 export interface PendingOrder {
-  save(orderId: string, beneficiaryId: string | number): void
+  save(orderId: string, beneficiaryId: string | number, goodsId?: string | number): void
   /** The stored order id when it belongs to this venue, else the empty text. */
   read(beneficiaryId: string | number): string
+  /** The stored order id when it belongs to this venue and was made for these goods, else the empty text. */
+  readFor(beneficiaryId: string | number, goodsId: string | number): string
   clear(): void
 }
 
-export function pendingOrder(orderKey: string, beneficiaryKey: string): PendingOrder {
+export function pendingOrder(orderKey: string, beneficiaryKey: string, goodsKey?: string): PendingOrder {
   const storage = () => usePlatform().storage
-  return {
-    save(orderId, beneficiaryId) {
+  const slot: PendingOrder = {
+    save(orderId, beneficiaryId, goodsId) {
       storage().set(orderKey, String(orderId))
       storage().set(beneficiaryKey, String(beneficiaryId))
+      if (goodsKey) storage().set(goodsKey, goodsId === undefined ? '' : String(goodsId))
     },
     read(beneficiaryId) {
       const orderId = storage().get<unknown>(orderKey)
@@ -133,15 +137,22 @@ export function pendingOrder(orderKey: string, beneficiaryKey: string): PendingO
       if (orderId === '' || String(owner) !== String(beneficiaryId)) return ''
       return String(orderId)
     },
+    readFor(beneficiaryId, goodsId) {
+      const orderId = slot.read(beneficiaryId)
+      if (!orderId || !goodsKey) return orderId
+      return String(storage().get<unknown>(goodsKey)) === String(goodsId) ? orderId : ''
+    },
     clear() {
       storage().set(orderKey, '')
       storage().set(beneficiaryKey, '')
+      if (goodsKey) storage().set(goodsKey, '')
     },
   }
+  return slot
 }
 
 /** The last experience-card order, kept across pages and restarts until it is paid. */
-export const vipCardOrder = pendingOrder('vipCardOrderId', 'vipCardOrderGroundId')
+export const vipCardOrder = pendingOrder('vipCardOrderId', 'vipCardOrderGroundId', 'vipCardOrderGoodsId')
 
 /** Whether an amount is nothing to pay: 0, "0" (or "0.00") and the empty text. */
 export function isFreeAmount(amount: unknown): boolean {

@@ -37,14 +37,23 @@ export interface ModalResult {
 
 export interface LoadingOptions {
   title?: string
+  /** Taps on the page are held back while it shows; off unless asked for. */
   mask?: boolean
 }
 
 export interface UiFacility {
   toast(options: ToastOptions): void
   hideToast(): void
-  /** Resolves when the dialog closes, with the button the user chose. */
+  /**
+   * Resolves once, when the dialog closes, with the button the user chose. One dialog shows at a
+   * time: a dialog asked for while another shows waits for it to close.
+   */
   modal(options: ModalOptions): Promise<ModalResult>
+  /**
+   * The system back action while a dialog shows: closes it (as cancel, or as its only button when
+   * it has no cancel) and returns true; false when no dialog shows.
+   */
+  backPressed(): boolean
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
   /** Resolves with the chosen index; rejects when the sheet is dismissed. */

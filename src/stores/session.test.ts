@@ -128,6 +128,35 @@ describe('an app reopened on a page takes up the stored session first', () => {
     expect(started!.router.top?.route.path).toBe(DETAIL)
   })
 
+  it.each([
+    [
+      'answers HTTP 502 with a gateway page',
+      () => server.use(mock.post(api.refreshToken, () => new HttpResponse('Bad Gateway', { status: 502 }))),
+    ],
+    ['gets no answer', () => server.use(mock.post(api.refreshToken, () => HttpResponse.error()))],
+  ])(
+    'a refresh that %s keeps the record, opens the page as a visitor, and the next start resumes',
+    async (_l, fault) => {
+      fault()
+      const stored = record(inFuture(3600_000))
+      const first = await reopen(DETAIL, { id: '101' }, stored)
+      expect(count(first.platform, 'refreshToken')).toBe(1)
+      expect(keys(first.platform)).not.toContain('getUserInfo')
+      expect(first.platform.storage.get(TOKEN_KEY)).toEqual(stored)
+      expect(useUserStore(started!.pinia).token).toBe('')
+      const cards = requests(first.platform).find((r) => r.key === 'getVipList')!
+      expect(cards.req.headers.Authorization).toBe('')
+      expect(started!.router.top?.route.path).toBe(DETAIL)
+      expect(first.platform.toasts).toEqual([])
+
+      started!.app.unmount()
+      server.resetHandlers()
+      const next = await reopen(DETAIL, { id: '101' }, first.platform.storage.get(TOKEN_KEY))
+      expect(keys(next.platform).slice(0, 2)).toEqual(['refreshToken', 'getUserInfo'])
+      expect(useUserStore(started!.pinia).userId).toBe(RESIDENT)
+    },
+  )
+
   it('a profile without a home community leaves the community sign-up on screen', async () => {
     server.use(
       mock.get(api.getUserInfo, () =>

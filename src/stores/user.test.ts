@@ -224,22 +224,42 @@ describe('refreshToken', () => {
     expect(storedToken(platform)).toBe(user.token)
   })
 
+  const refresh = (answer: () => Response) => () => server.use(http.post(`${API}/api/user/token/refresh`, answer))
+
   it.each([
-    [
-      'a refused refresh token',
-      () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(1, '登录已过期'))),
-    ],
-    ['code 401', () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(401, '')))],
-    ['code 500', () => server.use(http.post(`${API}/api/user/token/refresh`, () => fail(500, '服务器错误')))],
-    ['a network error', () => server.use(http.post(`${API}/api/user/token/refresh`, () => HttpResponse.error()))],
-  ])('%s: silently drops the stored record, keeps the token in use, and rejects', async (_l, inject) => {
-    const { platform, user, stored } = await held()
+    ['a refused refresh token', refresh(() => fail(1, '登录已过期'))],
+    ['code 401', refresh(() => fail(401, ''))],
+    ['code 500', refresh(() => fail(500, '服务器错误'))],
+  ])('%s: silently drops the stored record, signs out for this run, and rejects', async (_l, inject) => {
+    const { platform, user } = await held()
     inject()
     const e = await user.refreshToken().catch((x: unknown) => x)
     expect(isStopped(e)).toBe(true)
     expect(platform.storage.get(TOKEN_KEY)).toBe('')
     expect(readStoredToken(platform.storage)).toBeNull() // the next start is signed out
-    expect(user.token).toBe(stored.access_token)
+    expect([user.token, user.refresh_token]).toEqual(['', ''])
+    expect(platform.toasts).toEqual([])
+    expect(platform.modals).toEqual([])
+  })
+
+  it.each([
+    ['a network error', refresh(() => HttpResponse.error())],
+    [
+      'a gateway page (HTTP 502, no JSON)',
+      refresh(() => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })),
+    ],
+    [
+      'no answer within the time-out',
+      (platform: MemoryPlatform) => (platform.httpAnswer = { reject: { errMsg: 'request:fail timeout' } }),
+    ],
+  ])('%s: keeps the stored record for the next start, signs out for this run, and rejects', async (_l, inject) => {
+    const { platform, user, stored } = await held()
+    inject(platform)
+    const e = await user.refreshToken().catch((x: unknown) => x)
+    expect(isStopped(e)).toBe(true)
+    expect(readStoredToken(platform.storage)?.access_token).toBe(stored.access_token)
+    // Nothing half: no token in use without its profile.
+    expect([user.token, user.refresh_token]).toEqual(['', ''])
     expect(platform.toasts).toEqual([])
     expect(platform.modals).toEqual([])
   })
@@ -474,6 +494,54 @@ describe('session end', () => {
     await get(url).catch(() => undefined)
     expect(platform.modals[platform.modals.length - 1]).toMatchObject({ content: '未登录，请登录后重试' })
     expect(platform.modals.filter((m) => m.title === '提示')).toHaveLength(2)
+  })
+
+  it('the back action closes the 401 prompt instead of leaving the page: the session ends, and a later 401 prompts again', async () => {
+    const { h, platform, user } = await start()
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    await h.router.navigateTo('/pages/my/set/privacy/privacy')
+    await h.flush()
+    platform.modalDefault = null
+    server.use(http.all(`${API}/api/test/secure`, () => fail(401, '')))
+    const url = `${api.webUrl}/api/test/secure`
+    await get(url).catch(() => undefined)
+    expect(platform.modalOnScreen?.content).toBe('登录状态已失效，请重新登录')
+
+    h.router.systemBack()
+    await h.flush()
+    expect(platform.modalOnScreen).toBeUndefined()
+    expect(user.token).toBe('')
+    expect(h.router.log.filter((r) => r.op === 'navigateBack')).toEqual([])
+    expect(lastNav(h)).toMatchObject({ op: 'reLaunch', url: '/pages/index/index' })
+
+    await get(url).catch(() => undefined)
+    expect(platform.modalOnScreen?.content).toBe('未登录，请登录后重试')
+    platform.answerModal(true)
+    await h.flush()
+  })
+
+  it('a dialog asked for while another shows waits for it, and both settle', async () => {
+    const { h, platform, user } = await start()
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    platform.modalDefault = null
+    // The account choice fails with its dialog while a 401 comes in.
+    server.use(
+      http.post(api.loginMobileAccountChoose, () => fail(1, '账号选择已过期')),
+      http.all(`${API}/api/test/secure`, () => fail(401, '')),
+    )
+    const choice = track(user.loginPhoneAccountChoose({ userId: 1001, mobile: '13800000001', token: 'x' }))
+    await h.flush()
+    await get(`${api.webUrl}/api/test/secure`).catch(() => undefined)
+    expect(platform.modalOnScreen?.title).toBe('账号选择已过期')
+    expect(platform.modalsWaiting).toBe(1)
+    platform.answerModal(true)
+    await h.flush()
+    expect(choice.done).toBe(true)
+    expect(platform.modalOnScreen?.content).toBe('登录状态已失效，请重新登录')
+    platform.answerModal(true)
+    await h.flush()
+    expect(platform.modalOnScreen).toBeUndefined()
+    expect(user.token).toBe('')
   })
 
   it('no token reaches the console through a sign-in, a refresh and a 401', async () => {

@@ -108,6 +108,16 @@ function keepRecord(session: Session, record: AppToken): void {
   storeToken(record)
 }
 
+/**
+ * Whether the back end itself turned a request down: an answer that carries a code (also a
+ * code-0 answer without the expected record). No answer, or a body that is no answer (a
+ * gateway's error page), is not.
+ */
+function refusedByBackEnd(failure: unknown): boolean {
+  if (failure instanceof Refused) return typeof failure.code === 'number'
+  return !!failure && typeof failure === 'object' && typeof (failure as { code?: unknown }).code === 'number'
+}
+
 /** Whether a failure is a completed answer the answer helper turned down (its message shown or kept quiet). */
 function completedRefusal(failure: unknown): boolean {
   return failure instanceof Refused && failure.completed
@@ -200,9 +210,12 @@ export const useUserStore = defineStore('user', {
     },
 
     /**
-     * Exchanges the refresh token for a new record. On a failure the stored record is dropped
-     * (the next start is signed out) while the token in the store stays in use; nothing is shown
-     * but the busy toast of code 429. Rejects with `Stopped`.
+     * Exchanges the refresh token for a new record. Nothing is shown but the busy toast of code
+     * 429. On a failure the resident is signed out for this run (the token fields emptied, so
+     * that nothing is left half signed in) and the action rejects with `Stopped`; the stored
+     * record is dropped only when the back end refused it (an answer with a code): after a
+     * transport failure (no answer, a gateway's page instead of an answer) the next start or
+     * sign-in tries again.
      */
     async refreshToken(): Promise<void> {
       let failure: unknown
@@ -221,7 +234,8 @@ export const useUserStore = defineStore('user', {
       } catch (e) {
         failure = e
       }
-      clearStoredToken()
+      if (refusedByBackEnd(failure)) clearStoredToken()
+      this.setUser({ token: '', expire_in: '', refresh_token: '' })
       throw new Stopped('refreshToken', failure)
     },
 
@@ -258,9 +272,9 @@ export const useUserStore = defineStore('user', {
         if (code === 1) {
           const r = await usePlatform().ui.modal({ title: '提示', content: msgOf(failure), showCancel: true })
           if (r.confirm) await go(reLaunch(homeTab))
-        } else if (code === 401 && this.token === sent) {
+        } else if (code === 401 && sent && this.token === sent) {
           // The token is known to be dead; the re-login prompt raised by the same answer signs out.
-          // (A sign-out or a new sign-in that came first is left as it is.)
+          // (A sign-out or a new sign-in that came first is left as it is, and so is no token.)
           this.token = null
         }
         throw new Stopped('getUserInfo', failure)

@@ -24,6 +24,32 @@ const storedOrderId = (page: Page) =>
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 describe('experience-card purchase', () => {
+  it('a payment whose notice reaches the back end late is a purchase, with one order at the back end', async () => {
+    const app = await openSignedIn(RESIDENT, { faults: ['latePaymentNotice'] })
+    const { page } = app
+    const created: string[] = []
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('/quorvel/api/unified/order/v1')) return
+      const body = await r.json().catch(() => null)
+      if (body?.code === 0) created.push(body.data.orderId)
+    })
+    await app.navigate('navigateTo', DETAIL, { id: VENUE })
+    await app.waitForPage(DETAIL)
+    await topPage(page).locator('.detail__buy', { hasText: '购买体验卡' }).click()
+    await app.waitForPage(CARDS)
+    const cards = topPage(page)
+    await cards.locator('.card[data-type="2"] .card__buy').click()
+    await page.locator('.cashier__pay').click()
+    await page.locator('.demo-pay button', { hasText: '支付' }).click()
+    await toast(page, '购买成功').waitFor()
+    expect(await toast(page, '支付失败').count()).toBe(0)
+    const orderId = await storedOrderId(page)
+    expect(orderId).toBe('')
+    await app.waitForPage(DETAIL)
+    expect(created).toHaveLength(1)
+    expect(await isPaid(page, created[0])).toBe(true)
+  })
+
   it('cancels once, then buys a paid card through the payment sheet and returns to the detail', async () => {
     const app = await openSignedIn(RESIDENT)
     const { page } = app
@@ -54,20 +80,18 @@ describe('experience-card purchase', () => {
     expect(await isPaid(page, cancelled)).toBe(false)
     expect(await app.topPath()).toBe(CARDS)
 
-    // Second attempt: paid.
+    // Second attempt: the same order is paid.
     await cards.locator('.card[data-type="1"] .card__buy').click()
     await page.locator('.cashier__pay').click()
     const pay = page.locator('.demo-pay button', { hasText: '支付' })
     await pay.waitFor()
-    const second = await storedOrderId(page)
-    expect(second).not.toBe(cancelled)
-    expect(await isPaid(page, second)).toBe(false)
+    expect(await storedOrderId(page)).toBe(cancelled)
+    expect(await isPaid(page, cancelled)).toBe(false)
     await pay.click()
     await toast(page, '购买成功').waitFor()
     expect(await storedOrderId(page)).toBe('')
     await app.waitForPage(DETAIL)
-    expect(await isPaid(page, second)).toBe(true)
-    expect(await isPaid(page, cancelled)).toBe(false)
+    expect(await isPaid(page, cancelled)).toBe(true)
     expect(await toast(page, '支付成功').count()).toBe(0)
 
     // The resident holds the year card now.

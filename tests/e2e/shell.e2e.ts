@@ -52,6 +52,50 @@ describe('app shell', () => {
   })
 })
 
+describe("the browser's Forward button", () => {
+  it('reopens nothing: the page on screen stays and the address names it; two Backs and two Forwards stay in the app', async () => {
+    const app = await openApp({ path: '/pages/index/index' })
+    await app.waitForPage('/pages/index/index')
+    await app.navigate('navigateTo', '/pages/field/detail/index', { id: '101' })
+    await app.waitForPage('/pages/field/detail/index')
+    await app.navigate('navigateTo', '/pages/feedback/index')
+    await app.waitForPage('/pages/feedback/index')
+    const stack = () =>
+      app.page.evaluate(() =>
+        (window as unknown as { __vimbrelRouter: { stack: { route: { path: string } }[] } }).__vimbrelRouter.stack.map(
+          (e) => e.route.path,
+        ),
+      )
+
+    await app.page.goBack()
+    await app.waitForPage('/pages/field/detail/index')
+    await app.page.goForward()
+    await expect.poll(() => app.page.url()).toContain('#/pages/field/detail/index?id=101')
+    expect(await stack()).toEqual(['/pages/index/index', '/pages/field/detail/index'])
+
+    await app.page.goBack()
+    await app.waitForPage('/pages/index/index')
+    await app.page.goForward()
+    await app.page.goForward()
+    await expect.poll(() => app.page.url()).toMatch(/#\/pages\/index\/index$/)
+    expect(await stack()).toEqual(['/pages/index/index'])
+    expect(await app.topPath()).toBe('/pages/index/index')
+  })
+})
+
+describe('the mobile browser', () => {
+  it("does not reload the app by its pull-to-refresh: the page's overscroll stays in the app", async () => {
+    const app = await openApp({ path: '/pages/index/index' })
+    await app.waitForPage('/pages/index/index')
+    const behaviour = await app.page.evaluate(() => ({
+      root: getComputedStyle(document.documentElement).overscrollBehaviorY,
+      body: getComputedStyle(document.body).overscrollBehaviorY,
+      page: getComputedStyle(document.querySelector('.page[data-page]')!).overscrollBehaviorY,
+    }))
+    expect(behaviour).toEqual({ root: 'none', body: 'none', page: 'contain' })
+  })
+})
+
 describe('system back on a quit page', () => {
   it('leaves the app, also when a switch closed pages above the tab', async () => {
     const app = await openApp({ path: '/pages/index/index' })

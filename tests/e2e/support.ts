@@ -17,6 +17,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number }
   /** Leave the first-launch consent unanswered (it is agreed to by default). */
   askConsent?: boolean
+  /** Faults of the demo back end, by name (see src/mocks/demoFaults.ts); they last across reloads. */
+  faults?: string[]
 }
 
 export interface OpenedApp {
@@ -52,17 +54,18 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const storage = { ...(options.askConsent ? {} : { __platform_consent_version: '1' }) }
   const appStorage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)]))
   await context.addInitScript(
-    ({ platform, app }) => {
+    ({ platform, app, faults }) => {
       // Only in the app's own window (not in pages it frames), and only on the first load of
       // this context: a reload keeps what the app itself stored.
       // Pages without storage (about:blank after leaving the app) are passed over.
       if (window !== window.top || !/^https?:/.test(location.protocol)) return
       if (sessionStorage.getItem('__e2e_seeded')) return
       sessionStorage.setItem('__e2e_seeded', '1')
+      if (faults.length) sessionStorage.setItem('__vimbrelFaults', JSON.stringify(faults))
       for (const [k, v] of Object.entries(platform)) localStorage.setItem(k, v as string)
       for (const [k, v] of Object.entries(app)) localStorage.setItem(k, v as string)
     },
-    { platform: storage, app: appStorage },
+    { platform: storage, app: appStorage, faults: options.faults ?? [] },
   )
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
@@ -96,6 +99,11 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     },
   }
   return opened
+}
+
+/** Sets the faults of the demo back end from the next load of the page on (an empty list ends them). */
+export async function setFaults(page: Page, faults: string[]): Promise<void> {
+  await page.evaluate((f) => sessionStorage.setItem('__vimbrelFaults', JSON.stringify(f)), faults)
 }
 
 /** The top page's locator scope. */

@@ -86,20 +86,27 @@ describe('resuming a stored session', () => {
   })
 
   it.each([
-    ['refused', () => fail(1, 'refresh token expired')],
-    ['unreachable', () => HttpResponse.error()],
-  ])('stops after a refresh that is %s: the record is dropped, no profile, no update', async (_name, answer) => {
-    server.use(http.post(api.refreshToken, answer))
-    const h = await openHome(async (p) => {
-      p.storage.set('loginPhoneToken', { ...(await issuedRecord('13800000001')), expire_in: inFuture(3600_000) })
-    })
-    expect(asked(h.platform)).toEqual(['refreshToken'])
-    expect(h.platform.storage.get('loginPhoneToken')).toBe('')
-    expect(host.updates).toBe(0)
-    // The token taken from the record stays in use for this run.
-    expect(useUserStore(h.pinia).token).toBeTruthy()
-    expect(h.platform.modals).toEqual([])
-  })
+    ['refused', () => fail(1, 'refresh token expired'), false],
+    ['unreachable', () => HttpResponse.error(), true],
+    ['answered by a gateway page', () => new HttpResponse('Bad Gateway', { status: 502 }), true],
+  ])(
+    'stops after a refresh that is %s: signed out for this start, no profile, no update',
+    async (_name, answer, kept) => {
+      server.use(http.post(api.refreshToken, answer))
+      let record: unknown
+      const h = await openHome(async (p) => {
+        record = { ...(await issuedRecord('13800000001')), expire_in: inFuture(3600_000) }
+        p.storage.set('loginPhoneToken', record)
+      })
+      expect(asked(h.platform)).toEqual(['refreshToken'])
+      // Refused: the record is gone; no answer: it stays for the next start.
+      expect(h.platform.storage.get('loginPhoneToken')).toEqual(kept ? record : '')
+      expect(host.updates).toBe(0)
+      // Nothing half: no token in use without a profile.
+      expect(useUserStore(h.pinia).token).toBe('')
+      expect(h.platform.modals).toEqual([])
+    },
+  )
 
   it('stops without a word when a load of the sequence fails, leaving the new token in place', async () => {
     server.use(http.get(api.getAllSport, () => fail(500, '服务异常')))

@@ -138,11 +138,18 @@ describe('real-name page', () => {
     h.unmount()
   })
 
-  it('two taps send twice but leave the page only once', async () => {
+  it('a second tap while the save is under way sends nothing, so a one-time token is exchanged once', async () => {
+    const spent = new Set<string>()
     server.use(
       http.post(`${API}/api/base/saveUserInfo`, async () => {
         await delay(20)
-        return ok(null)
+        return ok(null, { token: `once-${spent.size}` })
+      }),
+      http.post(`${API}/api/user/token/new-token`, async ({ request }) => {
+        const { token } = (await request.json()) as { token: string }
+        if (spent.has(token)) return fail(1, '令牌无效')
+        spent.add(token)
+        return ok({ access_token: 'demo-access-1004-7', expire_in: '2099-01-01 00:00:00', refresh_token: 'r' })
       }),
     )
     const h = await openPage(BEFORE, undefined, ({ pinia }) =>
@@ -154,10 +161,12 @@ describe('real-name page', () => {
     await fill(h, { name: '林听澜', id: VALID_ID, tick: true })
     fields(h).button.click()
     fields(h).button.click()
-    await expect.poll(() => h.platform.toastTexts.length).toBe(2)
+    await expect.poll(() => h.router.log.filter((r) => r.op === 'navigateBack').length).toBe(1)
     await h.flush()
-    expect(requests(h, api.saveUserInfo)).toHaveLength(2)
-    expect(h.router.log.filter((r) => r.op === 'navigateBack')).toHaveLength(1)
+    expect(requests(h, api.saveUserInfo)).toHaveLength(1)
+    expect(requests(h, api.newAccountToken)).toHaveLength(1)
+    expect(h.platform.toastTexts).toEqual(['认证成功'])
+    expect((h.platform.storage.get(TOKEN_KEY) as AppToken).access_token).toBe('demo-access-1004-7')
     expect(h.router.top?.route.path).toBe('/pages/authenticationAgreement/index')
     h.unmount()
   })

@@ -167,6 +167,26 @@ describe('embedded web page', () => {
   })
 })
 
+describe('an embedded web page with nothing to show', () => {
+  it.each([
+    ['a reload, which keeps no address', {}, '页面已失效，请返回后重新打开'],
+    ['an address outside the web edition', { url: 'https://elsewhere.example/app' }, '无法打开该页面地址'],
+    ['parameters that do not parse', { url: handoff.url, params: '[{' }, '无法打开该页面地址'],
+  ])('%s says why and offers the way back', async (_case, query, reason) => {
+    const harness = await openOverBlank(query)
+    expect(frameOf(harness)).toBeNull()
+    expect(harness.top().querySelector('.webview__reason')?.textContent).toBe(reason)
+    await harness.tap('返回')
+    expect(harness.router.stack).toHaveLength(1)
+  })
+
+  it('alone in the stack, the way back is the home tab', async () => {
+    h = await openPage(PATH, {})
+    await h.tap('返回')
+    expect(h.router.top?.route.path).toBe('/pages/index/index')
+  })
+})
+
 describe('the browser address of the embedded web page', () => {
   it('never carries the query, neither in the address bar nor in the history', async () => {
     const platform = createMemoryPlatform()

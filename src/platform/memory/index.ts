@@ -57,9 +57,15 @@ export class MemoryPlatform implements Platform {
   exited = false
 
   // What the next calls answer; a queue is consumed front first, then the fallback applies.
-  modalAnswers: (boolean | ModalResult)[] = []
-  /** Modal answer when the queue is empty; `null` leaves the dialog open (the promise pends). */
+  // A dialog takes its answer when it comes on screen: one shows at a time, later ones wait.
+  modalAnswers: (boolean | ModalResult | null)[] = []
+  /**
+   * Modal answer when the queue is empty; `null` holds the dialog open until the test closes it
+   * (`answerModal`, or a back action through `ui.backPressed`).
+   */
   modalDefault: boolean | null = true
+  /** Dialogs asked for and not yet closed; the first is on screen. */
+  private openModals: { options: ModalOptions; resolve(r: ModalResult): void }[] = []
   httpAnswer?: Scripted<HttpRequest, HttpResponse>
   uploadAnswer?: Scripted<UploadRequest, UploadResponse>
   actionSheetAnswer: Scripted<{ itemList: string[] }, { tapIndex: number }> = { reject: { errMsg: 'cancel' } }
@@ -151,11 +157,19 @@ export class MemoryPlatform implements Platform {
     hideToast: () => this.rec('ui', 'hideToast'),
     modal: (o) => {
       this.rec('ui', 'modal', o)
-      this.modals.push(o)
-      const next = this.modalAnswers.length ? this.modalAnswers.shift()! : this.modalDefault
-      if (next === null) return new Promise<ModalResult>(() => undefined)
-      const r = typeof next === 'boolean' ? { confirm: next, cancel: !next } : next
-      return Promise.resolve(r)
+      return new Promise<ModalResult>((resolve) => {
+        this.openModals.push({ options: o, resolve })
+        if (this.openModals.length === 1) this.showModal()
+      })
+    },
+    backPressed: () => {
+      const onScreen = this.openModals[0]
+      if (!onScreen) return false
+      this.rec('ui', 'backPressed')
+      this.closeModal(
+        onScreen.options.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true },
+      )
+      return true
     },
     showLoading: (o = {}) => {
       this.rec('ui', 'showLoading', o)
@@ -324,6 +338,39 @@ export class MemoryPlatform implements Platform {
 
   log = (...args: unknown[]) => {
     this.logs.push(args)
+  }
+
+  /** The dialog on screen, if any (one held open by a `null` answer). */
+  get modalOnScreen(): ModalOptions | undefined {
+    return this.openModals[0]?.options
+  }
+
+  /** Dialogs waiting behind the one on screen. */
+  get modalsWaiting(): number {
+    return Math.max(0, this.openModals.length - 1)
+  }
+
+  /** Closes the dialog on screen with a button: confirm (true) or cancel (false). */
+  answerModal(confirm: boolean): void {
+    if (!this.openModals.length) throw new Error('no dialog on screen')
+    this.closeModal({ confirm, cancel: !confirm })
+  }
+
+  /** Puts the first waiting dialog on screen (it is recorded then) and answers it if scripted. */
+  private showModal(): void {
+    const entry = this.openModals[0]
+    if (!entry) return
+    this.modals.push(entry.options)
+    const next = this.modalAnswers.length ? this.modalAnswers.shift()! : this.modalDefault
+    if (next === null) return
+    this.closeModal(typeof next === 'boolean' ? { confirm: next, cancel: !next } : next)
+  }
+
+  private closeModal(result: ModalResult): void {
+    const entry = this.openModals.shift()
+    if (!entry) return
+    entry.resolve(result)
+    if (this.openModals.length) this.showModal()
   }
 
   /** The texts of every toast so far. */

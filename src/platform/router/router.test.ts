@@ -145,6 +145,16 @@ describe('page stack lifecycle', () => {
     expect(router.top?.route.path).toBe('/pages/p/one')
   })
 
+  it('a tab page replaced by a redirect is opened afresh by a later switch', async () => {
+    const { router, take } = setup()
+    await router.reLaunch('/pages/tab/a')
+    await router.redirectTo('/pages/p/one')
+    expect(take()).toEqual(['A:load', 'A:show', 'A:ready', 'A:unload', 'One:load', 'One:show', 'One:ready'])
+    await router.switchTab('/pages/tab/a')
+    expect(take()).toEqual(['One:unload', 'A:load', 'A:show', 'A:ready'])
+    expect(router.top?.ctx.state.value).toBe('shown')
+  })
+
   it('switching to a tab drops its query', async () => {
     const { router } = setup()
     await router.reLaunch('/pages/p/one')
@@ -214,6 +224,44 @@ describe('system back elsewhere', () => {
     expect(router.top?.route.path).toBe('/pages/tab/b')
     expect(window.location.hash).toBe('#/pages/tab/b')
     expect(exits).toHaveLength(1)
+  })
+})
+
+describe("the browser's Forward button", () => {
+  it('reopens nothing after a Back: the page on screen stays and the browser steps back to its entry', async () => {
+    const { router, take, exits } = setup({ syncHistory: true })
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined)
+    await router.reLaunch('/pages/tab/a')
+    await router.navigateTo('/pages/p/one')
+    await router.navigateTo('/pages/p/two')
+    // Back: the browser lands on the entry of the page below.
+    window.history.replaceState({ vimbrelDepth: 1 }, '', '#/pages/p/one')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 1 } }))
+    await router.settled()
+    expect(router.stack.map((e) => e.route.path)).toEqual(['/pages/tab/a', '/pages/p/one'])
+    take()
+
+    // Forward: the browser lands on the entry of the page that was closed.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 2 } }))
+    await router.settled()
+    expect(router.stack.map((e) => e.route.path)).toEqual(['/pages/tab/a', '/pages/p/one'])
+    expect(take()).toEqual([])
+    expect(go).toHaveBeenLastCalledWith(-1)
+    // The step back it asked for is not taken for another Back.
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 1 } }))
+    await router.settled()
+    expect(router.stack).toHaveLength(2)
+
+    // Two Forwards at once after two Backs: still nothing reopens, and the app is not left.
+    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
+    await router.settled()
+    expect(router.top?.route.path).toBe('/pages/tab/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 2 } }))
+    await router.settled()
+    expect(go).toHaveBeenLastCalledWith(-2)
+    expect(router.stack.map((e) => e.route.path)).toEqual(['/pages/tab/a'])
+    expect(exits).toHaveLength(0)
   })
 })
 

@@ -12,6 +12,8 @@ export interface RouterOptions {
   syncHistory?: boolean
   /** Called when the system back action asks to leave the app. */
   onExit?: () => void
+  /** Asked first on a system back action: true when it took the action (it closed a dialog, say). */
+  takeBack?: () => boolean
 }
 
 export interface NavRecord {
@@ -87,7 +89,11 @@ export class Router {
       if (target.route.isTabBar) throw new NavigationError(`redirectTo cannot open a tab page: ${target.route.path}`)
       const component = await this.load(target.route.path)
       const old = this.stack.pop()
-      if (old) this.destroy(old)
+      if (old) {
+        // A tab page replaced this way is gone: a later switch opens it afresh.
+        if (old.route.isTabBar) this.tabs.delete(old.route.path)
+        this.destroy(old)
+      }
       const entry = this.create(target, component)
       this.stack.push(entry)
       this.mirror(entry, 'replace')
@@ -187,7 +193,7 @@ export class Router {
   private handleBack(landedDepth?: number): void {
     const top = this.top
     if (!top) return
-    if (this.keepsOnBack(top)) {
+    if (this.backTaken() || this.keepsOnBack(top)) {
       // The browser has already stepped back: its entry for the page on screen is put back.
       if (landedDepth !== undefined) {
         this.depth = landedDepth
@@ -205,6 +211,16 @@ export class Router {
     }
     if (top.route.isQuit) this.options.onExit?.()
     else void this.switchTab('/pages/index/index')
+  }
+
+  /** Whether something over the pages (an open dialog) took the back action. */
+  private backTaken(): boolean {
+    try {
+      return this.options.takeBack?.() === true
+    } catch (e) {
+      reportHookError('backPress', e)
+      return false
+    }
   }
 
   /** Whether a back-press hook of the page asks to keep it. */
@@ -363,7 +379,15 @@ export class Router {
       return
     }
     const landed = (e.state as { vimbrelDepth?: unknown } | null)?.vimbrelDepth
-    this.handleBack(typeof landed === 'number' ? landed : 0)
+    const depth = typeof landed === 'number' ? landed : 0
+    if (depth > this.depth) {
+      // The browser's Forward button: the page stack cannot redo a page it has closed, so
+      // nothing opens, and the browser steps back to the entry of the page on screen.
+      this.suppressPop++
+      window.history.go(this.depth - depth)
+      return
+    }
+    this.handleBack(depth)
   }
 }
 

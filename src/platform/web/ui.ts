@@ -8,11 +8,76 @@ const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/e
 const sheetModule = () =>
   Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
 
+/** A dialog asked for: shown when every one before it has closed. */
+interface QueuedModal {
+  options: ModalOptions
+  resolve(r: ModalResult): void
+  /** Set while it is on screen: closes it with the given result. */
+  close?: (r: ModalResult) => void
+}
+
+/** What a close without a button means: cancel, or the only button of a dialog that has no cancel. */
+export function closedByBack(o: ModalOptions): ModalResult {
+  return o.showCancel === false ? { confirm: true, cancel: false } : { confirm: false, cancel: true }
+}
+
 export function createWebUi(): UiFacility {
   // Toasts and the loading indicator share one layer, as on the phone: a toast replaces the
   // loading indicator and hideLoading only hides a loading indicator.
   let loadingShown = false
   let layer = 0
+  const modals: QueuedModal[] = []
+
+  function finishModal(entry: QueuedModal, result: ModalResult): void {
+    if (modals[0] !== entry) return
+    modals.shift()
+    entry.resolve(result)
+    if (modals.length) showNext()
+  }
+
+  function showNext(): void {
+    const entry = modals[0]
+    if (!entry) return
+    const o = entry.options
+    dialogModule().then(
+      ({ Dialog }) => {
+        if (modals[0] !== entry) return
+        const show = ref(true)
+        let settled = false
+        const close = (result: ModalResult) => {
+          if (settled) return
+          settled = true
+          show.value = false
+          overlay.remove()
+          finishModal(entry, result)
+        }
+        entry.close = close
+        const overlay = mountOverlay({
+          render: () =>
+            h(Dialog, {
+              show: show.value,
+              title: o.title || undefined,
+              message: o.content ?? '',
+              showCancelButton: o.showCancel ?? true,
+              confirmButtonText: o.confirmText || '确定',
+              cancelButtonText: o.cancelText || '取消',
+              confirmButtonColor: '#FFAD01',
+              // The back button reaches the dialog through the page runtime (backPressed).
+              closeOnPopstate: false,
+              onConfirm: () => close({ confirm: true, cancel: false }),
+              onCancel: () => close({ confirm: false, cancel: true }),
+              // Any other way out (the overlay, say) counts as a close by back.
+              'onUpdate:show': (v: boolean) => {
+                if (!v) close(closedByBack(o))
+              },
+            }),
+        })
+      },
+      // The widget could not be loaded: the dialog closes as if dismissed.
+      () => finishModal(entry, closedByBack(o)),
+    )
+  }
+
   return {
     toast(o: ToastOptions) {
       const my = ++layer
@@ -34,26 +99,26 @@ export function createWebUi(): UiFacility {
       void toastModule().then(({ closeToast }) => closeToast())
     },
     modal(o: ModalOptions): Promise<ModalResult> {
-      return dialogModule().then(({ showDialog }) =>
-        showDialog({
-          title: o.title || undefined,
-          message: o.content ?? '',
-          showCancelButton: o.showCancel ?? true,
-          confirmButtonText: o.confirmText || '确定',
-          cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: '#FFAD01',
-        }).then(
-          () => ({ confirm: true, cancel: false }),
-          () => ({ confirm: false, cancel: true }),
-        ),
-      )
+      // One dialog at a time: a later one waits for the one on screen, and each settles once.
+      return new Promise<ModalResult>((resolve) => {
+        modals.push({ options: o, resolve })
+        if (modals.length === 1) showNext()
+      })
+    },
+    backPressed() {
+      const onScreen = modals[0]
+      if (!onScreen) return false
+      // Still loading its widget: it settles as closed, without being drawn.
+      if (onScreen.close) onScreen.close(closedByBack(onScreen.options))
+      else finishModal(onScreen, closedByBack(onScreen.options))
+      return true
     },
     showLoading(o = {}) {
       const my = ++layer
       loadingShown = true
       void toastModule().then(({ showLoadingToast }) => {
         if (my !== layer) return
-        showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+        showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
       })
     },
     hideLoading() {

@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { SAMPLE_GROUND_IDS, groundDetailOf } from '@/mocks/data/groundDetail'
 import { FREE_DAY_CARD, NO_ALIPAY } from '@/mocks/data/vipCards'
-import { allOrders, markPaid, orderById, orderIdOfAliBody } from '@/mocks/data/unifiedOrders'
+import { addOrder, allOrders, markPaid, orderById, orderIdOfAliBody } from '@/mocks/data/unifiedOrders'
 import { openPage, type Harness } from '@/test/harness'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { useUserStore } from '@/stores/user'
@@ -53,6 +53,8 @@ const cashierOpen = (h: Harness) => {
   return !!el && el.style.display !== 'none'
 }
 const confirmPay = (h: Harness) => h.top().querySelector<HTMLElement>('.cashier__pay')!.click()
+/** The experience-card orders the sample back end holds. */
+const cardOrders = () => allOrders().filter((o) => o.sysModule === 40)
 const stored = (h: Harness) => h.platform.storage.get('vipCardOrderId')
 
 /** The payment sheet marks the order paid at the sample back end, as Alipay would, and says how it went. */
@@ -206,30 +208,125 @@ describe('experience cards', () => {
     ['cancelled on the sheet', sheetPays('cancel')],
     ['failed on the sheet', sheetPays('fail')],
     ['unavailable', { reject: { errMsg: 'requestPayment:fail not supported' } }],
-    ['reported paid by the sheet but unpaid at the back end', () => ({ status: 'success' as const })],
-  ])('a payment %s says 支付失败, keeps the order, and a later show finds it paid', async (_case, answer) => {
+  ])(
+    'a payment %s: one look at the order says 支付失败, keeps it, and a later show finds it paid',
+    async (_case, answer) => {
+      fakeTimers()
+      const h = await openCards(PAID_VENUE, ({ platform }) => {
+        platform.paymentAnswer = answer
+      })
+      tap(h, 2)
+      await h.flush()
+      confirmPay(h)
+      await h.flush()
+      const [order] = allOrders()
+      expect(h.platform.toastTexts).toEqual(['支付失败'])
+      expect(stateRequests(h)).toHaveLength(1)
+      expect(cashierOpen(h)).toBe(false)
+      expect(order.paid).toBe(false)
+      expect(stored(h)).toBe(order.orderId)
+
+      // Paid meanwhile (say, in the payment app); the page learns it when it is shown again.
+      markPaid(order)
+      await navigateTo('/pages/news/index')
+      await navigateBack()
+      await h.flush()
+      expect(stateRequests(h).map((r) => r.data)).toEqual([{ orderId: order.orderId }, { orderId: order.orderId }])
+      expect(h.platform.toastTexts).toEqual(['支付失败', '购买成功'])
+      await expectBackAfterTwoSeconds(h)
+      h.unmount()
+    },
+  )
+
+  it('a payment whose notice reaches the back end 1.5 s late is a purchase, with one order', async () => {
     fakeTimers()
     const h = await openCards(PAID_VENUE, ({ platform }) => {
-      platform.paymentAnswer = answer
+      platform.paymentAnswer = ({ orderInfo }) => {
+        const order = orderById(orderIdOfAliBody(orderInfo))!
+        setTimeout(() => markPaid(order), 1500)
+        return { status: 'success' }
+      }
     })
+    tap(h, 1)
+    await h.flush()
+    confirmPay(h)
+    await h.flush()
+    // Asked at once: not paid yet, and nothing is said.
+    expect(h.platform.toastTexts).toEqual([])
+    await vi.advanceTimersByTimeAsync(2100)
+    await h.flush()
+    expect(h.platform.toastTexts).toEqual(['购买成功'])
+    expect(stateRequests(h)).toHaveLength(3)
+    expect(cardOrders()).toHaveLength(1)
+    expect(stored(h)).toBe('')
+    await expectBackAfterTwoSeconds(h)
+    h.unmount()
+  })
+
+  it('a reported success still unpaid after four seconds is being confirmed, and 购买 pays that same order again', async () => {
+    fakeTimers()
+    let pays = false
+    const h = await openCards(PAID_VENUE, ({ platform }) => {
+      platform.paymentAnswer = ({ orderInfo }) => {
+        if (pays) markPaid(orderById(orderIdOfAliBody(orderInfo))!)
+        return { status: 'success' }
+      }
+    })
+    tap(h, 1)
+    await h.flush()
+    confirmPay(h)
+    await h.flush()
+    await vi.advanceTimersByTimeAsync(4100)
+    await h.flush()
+    const [order] = allOrders()
+    expect(stateRequests(h)).toHaveLength(4)
+    expect(h.platform.toastTexts).toEqual(['支付结果确认中'])
+    expect(h.platform.toastTexts).not.toContain('支付失败')
+    expect(stored(h)).toBe(order.orderId)
+    expect(h.top().querySelector('.card[data-type="1"] .card__buy')).not.toBeNull()
+
+    // Another card is another order; the same card pays the stored one.
+    pays = true
+    tap(h, 1)
+    await h.flush()
+    confirmPay(h)
+    await h.flush()
+    expect(orderRequests(h)).toHaveLength(1)
+    expect(sent(h, '/api/unified/payment/v1').map((r) => (r.data as { orderId: string }).orderId)).toEqual([
+      order.orderId,
+      order.orderId,
+    ])
+    expect(h.platform.toastTexts).toEqual(['支付结果确认中', '购买成功'])
+    expect(cardOrders().filter((o) => o.paid)).toHaveLength(1)
+    await expectBackAfterTwoSeconds(h)
+    h.unmount()
+  })
+
+  it('a stored order of the card that reads paid by the next 购买 is the purchase, with no second payment', async () => {
+    const goodsId = PAID_VENUE * 10 + 2
+    const order = addOrder({
+      beneficiaryId: String(PAID_VENUE),
+      sysModule: 40,
+      goodsId,
+      amount: 39,
+      subject: '月卡',
+      userId: '',
+    })
+    const h = await openCards(PAID_VENUE, ({ platform }) => {
+      platform.storage.set('vipCardOrderId', order.orderId)
+      platform.storage.set('vipCardOrderGroundId', String(PAID_VENUE))
+      platform.storage.set('vipCardOrderGoodsId', String(goodsId))
+    })
+    // Its notice arrives after the page was shown.
+    markPaid(order)
     tap(h, 2)
     await h.flush()
     confirmPay(h)
     await h.flush()
-    const [order] = allOrders()
-    expect(h.platform.toastTexts).toEqual(['支付失败'])
-    expect(cashierOpen(h)).toBe(false)
-    expect(order.paid).toBe(false)
-    expect(stored(h)).toBe(order.orderId)
-
-    // Paid meanwhile (say, in the payment app); the page learns it when it is shown again.
-    markPaid(order)
-    await navigateTo('/pages/news/index')
-    await navigateBack()
-    await h.flush()
-    expect(stateRequests(h).map((r) => r.data)).toEqual([{ orderId: order.orderId }, { orderId: order.orderId }])
-    expect(h.platform.toastTexts).toEqual(['支付失败', '购买成功'])
-    await expectBackAfterTwoSeconds(h)
+    expect(h.platform.toastTexts).toEqual(['购买成功'])
+    expect(orderRequests(h)).toHaveLength(0)
+    expect(sent(h, '/api/unified/payment/v1')).toHaveLength(0)
+    expect(stored(h)).toBe('')
     h.unmount()
   })
 
@@ -262,11 +359,31 @@ describe('experience cards', () => {
     await h.flush()
     expect(h.platform.toastTexts).toEqual(toasts)
     expect(h.platform.called('payment', 'requestPayment')).toHaveLength(0)
-    expect(stored(h)).toBe(allOrders()[0].orderId)
-    // Not busy any more: the resident may try again.
+    const [order] = cardOrders()
+    expect(stored(h)).toBe(order.orderId)
+    // Not busy any more: the resident may try again, and the same order is paid.
+    confirmPay(h)
+    await h.flush()
+    expect(orderRequests(h)).toHaveLength(1)
+    const paid = () => sent(h, '/api/unified/payment/v1').map((r) => (r.data as { orderId: string }).orderId)
+    expect(paid()).toEqual([order.orderId, order.orderId])
+    h.unmount()
+  })
+
+  it('an order the back end refuses to pay again is dropped: the next try starts a new order', async () => {
+    server.use(http.post(`${API}/api/unified/payment/v1`, () => fail(903, '订单已关闭')))
+    const h = await openCards(PAID_VENUE)
+    tap(h, 1)
+    await h.flush()
+    confirmPay(h)
+    await h.flush()
+    confirmPay(h)
+    await h.flush()
+    expect(stored(h)).toBe('')
     confirmPay(h)
     await h.flush()
     expect(orderRequests(h)).toHaveLength(2)
+    expect(stored(h)).toBe(cardOrders()[1].orderId)
     h.unmount()
   })
 

@@ -1,34 +1,35 @@
-import { readonly, ref } from 'vue'
+import { readonly, ref, type Ref } from 'vue'
+
+export interface ResendCountdown {
+  /** Seconds until a code may be sent again; 0 = now. */
+  left: Readonly<Ref<number>>
+  /** Starts (or restarts) the countdown. */
+  start(seconds?: number): void
+}
 
 /**
- * The SMS resend countdown. It belongs to the app, not to the code page: it runs on across
- * the page's two steps and after the page closes, so that reopening the page cannot send a
- * new code before the minute is up. It runs out by itself.
+ * The SMS resend countdown of one code page: it runs on across the page's two steps, a chain of
+ * one-shot 1000 ms timers that runs out by itself (also after the page has closed). A page opened
+ * afresh starts at 0 with a countdown of its own.
  */
-const left = ref(0)
-let timer: ReturnType<typeof setTimeout> | null = null
+export function useResendCountdown(): ResendCountdown {
+  const left = ref(0)
+  let timer: ReturnType<typeof setTimeout> | null = null
 
-function tick(): void {
-  timer = setTimeout(() => {
-    left.value = Math.max(0, left.value - 1)
-    if (left.value > 0) tick()
-    else timer = null
-  }, 1000)
-}
+  function tick(): void {
+    timer = setTimeout(() => {
+      left.value = Math.max(0, left.value - 1)
+      if (left.value > 0) tick()
+      else timer = null
+    }, 1000)
+  }
 
-/** Seconds until a code may be sent again; 0 = now. */
-export const resendCountdown = readonly(left)
-
-/** Starts (or restarts) the countdown. */
-export function startResendCountdown(seconds = 60): void {
-  if (timer) clearTimeout(timer)
-  left.value = seconds
-  tick()
-}
-
-/** Stops the countdown at 0 (tests start each case afresh). */
-export function resetResendCountdown(): void {
-  if (timer) clearTimeout(timer)
-  timer = null
-  left.value = 0
+  return {
+    left: readonly(left),
+    start(seconds = 60) {
+      if (timer) clearTimeout(timer)
+      left.value = seconds
+      tick()
+    },
+  }
 }

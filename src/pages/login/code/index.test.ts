@@ -7,7 +7,6 @@ import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/app.config'
 import { DEMO_CODE, sent } from '@/test/signIn'
-import { resetResendCountdown, startResendCountdown } from './countdown'
 
 const CODE = '/pages/login/code/index'
 const HOME = '/pages/index/index'
@@ -16,7 +15,6 @@ let h: Harness | undefined
 afterEach(() => {
   h?.unmount()
   h = undefined
-  resetResendCountdown()
   vi.useRealTimers()
 })
 
@@ -54,12 +52,10 @@ async function toCodeStep(mobile: string) {
 
 describe('step 0: the phone number', () => {
   it.each([
-    ['box unticked', false, '13800000001', 0, false],
-    ['no number', true, '', 0, false],
-    ['countdown running', true, '13800000001', 30, false],
-    ['ticked, a number, no countdown', true, '13800000001', 0, true],
-  ])('"下一步" with %s: enabled %s', async (_name, ticked, mobile, countdown, enabled) => {
-    if (countdown) startResendCountdown(countdown)
+    ['box unticked', false, '13800000001', false],
+    ['no number', true, '', false],
+    ['ticked, a number, no countdown', true, '13800000001', true],
+  ])('"下一步" with %s: enabled %s', async (_name, ticked, mobile, enabled) => {
     await openCode()
     await typeInto('mobile', mobile)
     if (ticked) await tap('agree')
@@ -147,7 +143,20 @@ describe('the resend countdown', () => {
     expect(el('resend').textContent!.trim()).toBe('重新发送 60s')
   })
 
-  it('runs on after the page closes, so a reopened page cannot send before the minute is up', async () => {
+  it('after 上一步 the disabled "下一步" shows the seconds left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await openCode()
+    await toCodeStep('13800000001')
+    await vi.advanceTimersByTimeAsync(1000)
+    await tap('prev')
+    expect(nextEnabled()).toBe(false)
+    expect(el('next').textContent!.trim()).toBe('下一步 59s')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(nextEnabled()).toBe(true)
+    expect(el('next').textContent!.trim()).toBe('下一步')
+  })
+
+  it("belongs to its page: a reopened page may send at once, while the old page's countdown runs out by itself", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openCode()
     await toCodeStep('13800000001')
@@ -157,9 +166,14 @@ describe('the resend countdown', () => {
     await h!.flush()
     await typeInto('mobile', '13800000001')
     await tap('agree')
-    expect(nextEnabled()).toBe(false)
-    await vi.advanceTimersByTimeAsync(30_000)
     expect(nextEnabled()).toBe(true)
+    expect(el('next').textContent!.trim()).toBe('下一步')
+    await tap('next')
+    expect(sent(h!.platform, 'loginMobileSendCode')).toHaveLength(2)
+    expect(el('resend').textContent!.trim()).toBe('重新发送 60s')
+    // Nothing of the old page's countdown is left running.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -1,0 +1,43 @@
+/**
+ * Faults that the end-to-end tests ask the demo back end for, by name, in the page's session
+ * storage (key `__vimbrelFaults`, a JSON list of names). They last across reloads of the tab,
+ * so that a start-up can meet them. Demo only: the unit tests inject faults with `server.use`.
+ */
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { API, endpoint, fail, jsonBody, ok } from './envelope'
+import { ensureCouponOrders } from './data/couponOrders'
+import { markPaid, orderById, orderIdOfAliBody } from './data/unifiedOrders'
+
+export const FAULTS_KEY = '__vimbrelFaults'
+
+/** How long the payment provider's notice takes to reach the back end under `latePaymentNotice`. */
+export const LATE_NOTICE_MS = 1500
+
+const faults: Record<string, () => RequestHandler> = {
+  // A gateway in front of the back end answers the token refresh with its own error page.
+  refreshBadGateway: () =>
+    http.post(endpoint('refreshToken'), () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })),
+  // The stand-in payment sheet reports a payment, and the back end learns it a moment later.
+  latePaymentNotice: () =>
+    http.post(`${API}/demo/alipay/settle`, async ({ request }) => {
+      const body = await jsonBody(request)
+      ensureCouponOrders()
+      const order = orderById(orderIdOfAliBody(body.orderInfo))
+      if (!order) return fail(500, '订单不存在')
+      if (body.paid !== true) return ok({ isPaid: order.paid })
+      // The provider took the money; the order reads paid once its notice is in.
+      setTimeout(() => markPaid(order), LATE_NOTICE_MS)
+      return ok({ isPaid: true })
+    }),
+}
+
+/** The handlers of the faults asked for in this tab. */
+export function demoFaultHandlers(): RequestHandler[] {
+  let names: unknown
+  try {
+    names = JSON.parse(sessionStorage.getItem(FAULTS_KEY) ?? '[]')
+  } catch {
+    return []
+  }
+  return Array.isArray(names) ? names.filter((n) => n in faults).map((n) => faults[n]()) : []
+}
