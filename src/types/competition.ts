@@ -131,6 +131,98 @@ export const COMPETITION_TABS = [
   { name: '团体赛事', id: 4 },
 ]
 
+/** A project of an offline competition, as the vote page lists it. */
+export type VoteProject = Pick<CompetitionProject, 'id' | 'name'>
+
+/** A team of a project's vote, as both team lists show it. */
+export interface VoteTeam {
+  teamId: number
+  teamImage: string
+  teamName: string
+  teamVoteNum: number
+}
+
+/** The vote of a project: its figures, its texts (shown as they come) and its teams. */
+export interface VoteSummary {
+  teamNum?: number | string | null
+  voteNum?: number | string | null
+  voteAwardDescription?: string | null
+  voteDescription?: string | null
+  voteTime?: string | null
+  voteLimitTimes?: string | null
+  /** 1 once the winners are published. */
+  isAward?: number | null
+  teamList?: VoteTeam[] | null
+}
+
+/** The ranking of a project's vote and the time it has left, in whole days, hours and minutes. */
+export interface VoteRanking {
+  /** "yyyy-MM-dd HH:mm:ss"; missing or unreadable counts as started. */
+  voteStartTime?: string | null
+  day?: number | null
+  hour?: number | null
+  minute?: number | null
+  teamList?: VoteTeam[] | null
+}
+
+/** One voting team in full. */
+export interface VoteTeamInfo {
+  teamName: string
+  teamVoteNum: number
+  teamImage: string
+  teamDescription?: string | null
+  leader?: string | null
+  coach?: string | null
+}
+
+/** A winner of a project's vote. */
+export interface VoteWinner {
+  headImg: string
+  name: string
+  countyName?: string | null
+  streetName?: string | null
+  communityName?: string | null
+}
+
+/** A person of a clock-in record in full: figures and proof pictures. */
+export interface RecordDetailPerson {
+  name: string
+  /** The name of the measured quantity and its unit. */
+  dataName?: string | null
+  dataUnit?: string | null
+  sportData?: number | string | null
+  /** Minutes of exercise. */
+  timeLong?: number | string | null
+  /** Addresses of the proof pictures. */
+  imageUrl?: string[] | null
+}
+
+/** One clock-in record with its audit. */
+export interface RecordDetail {
+  /** School race: the student, then the family member. Community race: the resident. */
+  userList: RecordDetailPerson[]
+  /** 0 passed, 1 under review, 2 refused. */
+  state: number
+  /** 1 once reported as wrong. */
+  isFeedback?: number | null
+  /** 1 on the resident's own record. */
+  isMine?: number | null
+  /** Re-uploads left: a number; 0 or "" none; null or absent without limit. */
+  makeUpTimes?: number | string | null
+  /** The auditor's remark; empty when none. */
+  reason?: string | null
+  /** 1 when the data was imported from the health app. */
+  isThirdPartySportData?: number | null
+}
+
+/** A message about a clock-in record: 1 the resident's, 2 the auditor's. */
+export interface RecordMessage {
+  type: number
+  createTime: string
+  userName?: string | null
+  message: string
+}
+
 // --- Daily clock-in ---
 
 /** The person this resident enrolled in a race (the student of a school race), `getUserByEngagementId`. */
