@@ -316,13 +316,13 @@ describe('report a problem: one report per tap', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '提交过于频繁' }), ['提交过于频繁']],
     ['a server error', () => HttpResponse.json({ code: 500, msg: '服务异常' }), ['服务异常']],
-    ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '' }), []],
+    ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '' }), ['网络错误，请稍后再试']],
     [
       'a completed code other than 0 with a message',
       () => HttpResponse.json({ code: 501, msg: '暂停受理' }),
       ['暂停受理'],
     ],
-    ['a lost connection', () => HttpResponse.error(), []],
+    ['a lost connection', () => HttpResponse.error(), ['网络错误，请稍后再试']],
   ])('after %s it says no success and takes the report again', async (_name, answer, toasts) => {
     server.use(http.post(`${API}/api/feedback`, answer, { once: true }))
     const sent = sentReports()

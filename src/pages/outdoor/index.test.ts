@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
@@ -252,6 +252,23 @@ describe('clock-in and clock-out requests', () => {
     // The lock is free again.
     await tap(h, '.outdoor__button')
     expect(sent).toBe(2)
+    h.unmount()
+  })
+
+  it.each([
+    ['clock-in', '/api/ground/point/clockin', false],
+    ['clock-out', '/api/ground/point/clockout', true],
+  ])('says that nothing was sent when the %s gets no answer', async (_case, path, isRunning) => {
+    server.use(http.post(`${API}${path}`, () => HttpResponse.error()))
+    if (isRunning)
+      running.set(1001, [{ venueId: PLAIN_VENUE, pointId: pointOf(PLAIN_VENUE).id, start: Date.now() - 60000 }])
+    const h = await open(1001, PLAIN_VENUE)
+    const before = buttonText(h)
+    await tap(h, '.outdoor__button')
+    expect(h.platform.toastTexts).toEqual(['网络错误，请稍后再试'])
+    expect(find(h, '.outdoor__overlay')).toBeNull()
+    expect(find(h, '.outdoor__done')).toBeNull()
+    expect(buttonText(h)).toBe(before)
     h.unmount()
   })
 

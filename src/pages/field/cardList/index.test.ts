@@ -272,7 +272,7 @@ describe('experience cards', () => {
 
   it.each([
     ['refused', () => fail(903, '支付通道维护中'), ['支付通道维护中']],
-    ['a failed request', () => HttpResponse.error(), []],
+    ['a failed request', () => HttpResponse.error(), ['网络错误，请稍后再试']],
   ])('a payment request %s ends without the sheet and keeps the order id', async (_case, answer, toasts) => {
     server.use(http.post(`${API}/api/unified/payment/v1`, answer))
     const h = await openCards(PAID_VENUE)

@@ -94,7 +94,7 @@ describe('points goods detail', () => {
   it.each([
     ['a refusal with code 500', () => fail(500, '商品库存不足'), ['商品库存不足']],
     ['a completed code 501', () => fail(501, '活动未开始'), ['活动未开始']],
-    ['a completed code 901', () => fail(901, ''), []],
+    ['a completed code 901 without a message', () => fail(901, ''), ['网络错误，请稍后再试']],
     ['no answer', () => HttpResponse.error(), ['网络错误，请稍后再试']],
   ])('after %s the sheet stays open, nothing opens and "确认" sends nothing more', async (_case, answer, toasts) => {
     server.use(http.post(`${API}${EXCHANGE}`, answer))
