@@ -7,6 +7,7 @@ import { LIMIT_REACHED_GOODS, OUT_OF_STOCK_GOODS, TOO_DEAR_GOODS, exchanges, fin
 import { navigateBack } from '@/platform/router'
 import type { Harness } from '@/test/harness'
 import { find, openSignedIn, requestsTo, tap, textOf } from '@/test/points'
+import { ESCAPING_HTML, expectContained } from '@/test/hostileMarkup'
 
 const DETAIL = '/pages/myIntegral/goodsDetail/index'
 const TICKET = '/pages/myIntegral/goodsWriteOff/index'
@@ -35,6 +36,12 @@ describe('points goods detail', () => {
     expect(content.textContent).toContain('\u2003\u2003兑换后')
     expect(content.textContent).not.toContain('\u00a0')
     expect(content.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto;display:block;')
+  })
+
+  it('keeps an introduction that tries to cover the page or leave the app inside its box', async () => {
+    server.use(http.get(`${API}/api/goods/getGoodsDetails`, () => ok({ ...findGoods(GOODS), content: ESCAPING_HTML })))
+    h = await open(GOODS)
+    expectContained(find(h, '.points-detail__content')!, h.platform)
   })
 
   it.each([
