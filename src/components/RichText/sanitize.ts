@@ -88,14 +88,10 @@ function keepSafeStyle(el: Element): void {
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return ''
   const dress = (node: Element) => {
-    if (!(node as Element).hasAttribute) return
     const tag = node.nodeName.toLowerCase()
     if (tag === 'img' && options.fitImages) node.setAttribute('style', FIT_STYLE)
     else if (node.hasAttribute('style')) keepSafeStyle(node)
-    if (tag === 'a' || tag === 'area') {
-      node.removeAttribute('target')
-      if (node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer')
-    }
+    if ((tag === 'a' || tag === 'area') && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer')
   }
   DOMPurify.addHook('afterSanitizeAttributes', dress)
   try {
