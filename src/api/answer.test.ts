@@ -53,10 +53,10 @@ const rows: Row[] = [
     toasts: ['完成码501'],
   },
   {
-    label: 'a completed code with no message shows nothing',
+    label: 'a completed code with no message says it did not work',
     reply: { body: { code: 902, msg: '', data: null } },
     outcome: { refused: 902 },
-    toasts: [],
+    toasts: [NOT_SENT],
   },
   {
     label: 'silent keeps it quiet',
@@ -114,11 +114,11 @@ const rows: Row[] = [
     toasts: ['当前服务繁忙，请稍后再试'],
   },
   {
-    label: 'a body without a code',
+    label: 'a body without a code says it did not work',
     reply: { body: '<html>502</html>' },
     method: 'POST',
     outcome: { refused: undefined },
-    toasts: [],
+    toasts: [NOT_SENT],
   },
   { label: 'no answer is quiet', reply: 'network error', outcome: 'unreachable', toasts: [] },
   {

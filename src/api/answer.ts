@@ -1,9 +1,9 @@
 import { usePlatform } from '@/platform'
-import { isTransportError, type ResponseEnvelope } from './http'
+import { isTransportError, NO_MESSAGE, type ResponseEnvelope } from './http'
 import { Refused, Unreachable } from './errors'
 
 /** What a resident reads when an action that writes got no answer: nothing was sent, or nothing is known. */
-export const NOT_SENT = '网络错误，请稍后再试'
+export const NOT_SENT = NO_MESSAGE
 
 export interface AskOptions {
   /**
@@ -58,8 +58,8 @@ export async function askWhole<T>(
   if (res.code === 0) return res
   const msg = typeof res.msg === 'string' ? res.msg : ''
   if (!quiet(options, res.code)) {
-    const text = options.message ?? msg
-    if (text) toast(text)
+    // A refusal without a message of its own still says that it did not work.
+    toast(options.message || msg || NO_MESSAGE)
   }
   throw new Refused(res.code, msg, res, true)
 }

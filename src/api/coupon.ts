@@ -4,6 +4,7 @@ import { get } from './http'
 import { ask, askWhole } from './answer'
 import { distanceText } from '@/utils/venueDistance'
 import type { CouponRecord, VenueDistance, WalletCoupon } from '@/types/coupon'
+import { records } from '@/utils/records'
 
 /** Ids that may stand in an address path. */
 const PATH_ID = /^[A-Za-z0-9_-]+$/
@@ -51,6 +52,6 @@ export async function getMyExpiredCoupons(
   const res = await askWhole(
     get<{ list?: CouponRecord[]; totalCount?: number } | null>(api.getMyExpireList, { page, limit }),
   )
-  const list = Array.isArray(res.data?.list) ? res.data.list : []
+  const list = records<CouponRecord>(res.data?.list)
   return { rows: list.map(walletCoupon), total: Number(res.data?.totalCount) || 0 }
 }

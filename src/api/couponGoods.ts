@@ -4,6 +4,7 @@ import { ask } from './answer'
 import { isRefused, type Refused } from './errors'
 import type { PageAnswer } from '@/composables/usePagedList'
 import type { CouponGoods, CouponGoodsInfo, CouponGoodsPage } from '@/types/couponGoods'
+import { records } from '@/utils/records'
 
 /**
  * A completed answer whose code is not 0: its message has been shown, and a goods list stays as
@@ -21,10 +22,8 @@ export function isGoodsDeclined(e: unknown): e is GoodsDeclined {
   return e instanceof GoodsDeclined
 }
 
-/** The records of a list answer; anything that is not a record (null, a text, a list) is left out. */
-export function recordsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r)) : []
-}
+/** The records of a list answer (the one record filter of `@/utils/records`). */
+export const recordsOf = records
 
 /**
  * One page of goods from a goods endpoint. Rejects with the HTTP client's failure (reported

@@ -20,6 +20,7 @@ import {
 } from './unifiedPay'
 import type { AvailableCoupons, CampaignLimit } from '@/types/coupon'
 import type { CouponGoodsRecord, CouponOrderPage, CouponOrderRecord } from '@/types/couponOrder'
+import { records } from '@/utils/records'
 
 const toast = (title: string) => usePlatform().ui.toast({ title, icon: 'none', duration: 2000 })
 
@@ -93,7 +94,7 @@ export async function getCouponOrderPage(
 ): Promise<{ rows: CouponOrderRecord[]; total: number }> {
   const res = await askWhole(get<CouponOrderPage | null>(api.getCouponUserOrder, { current, size, orderState }))
   return {
-    rows: Array.isArray(res.data?.list) ? res.data.list : [],
+    rows: records<CouponOrderRecord>(res.data?.list),
     total: Number(res.data?.totalCount) || 0,
   }
 }

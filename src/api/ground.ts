@@ -3,6 +3,7 @@ import { get } from './http'
 import { askWhole } from './answer'
 import { withLabels, type GroundListItem } from '@/types/ground'
 import type { PageAnswer } from '@/composables/usePagedList'
+import { records } from '@/utils/records'
 
 /**
  * One page of the venue list (`getListBySportType`), with each venue's labels read from its
@@ -10,6 +11,6 @@ import type { PageAnswer } from '@/composables/usePagedList'
  */
 export async function fetchGroundPage(data: Record<string, unknown>): Promise<PageAnswer<GroundListItem>> {
   const res = await askWhole(get<GroundListItem[] | null>(api.getListBySportType, data))
-  const rows = Array.isArray(res.data) ? res.data.map(withLabels) : []
+  const rows = records<GroundListItem>(res.data).map(withLabels)
   return { rows, total: Number(res.total) || 0 }
 }

@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { api } from './endpoints'
-import { get, isTransportError, linkSession, post, type RequestParams } from './http'
+import { get, isTransportError, linkSession, NO_MESSAGE, post, type RequestParams } from './http'
 
 const URL = `${api.webUrl}/api/test/echo`
 const BUSY = '当前服务繁忙，请稍后再试'
@@ -62,14 +62,14 @@ const rows: Row[] = [
   ...both('1 ignore500 does not silence it', { code: 1, msg: '参数错误' }, { ignore500: true }, false, {
     toast: '参数错误',
   }),
-  ['1 empty msg', { code: 1, msg: '' }, 'GET', {}, false, { toast: '' }],
-  ['1 empty msg', { code: 1, msg: '' }, 'POST', {}, false, null],
+  // A refusal without a message never shows an empty box, nor stays silent on a write.
+  ...both('1 empty msg', { code: 1, msg: '' }, {}, false, { toast: NO_MESSAGE }),
+  ...both('500 empty msg', { code: 500, msg: '' }, {}, false, { toast: NO_MESSAGE }),
+  ...both('1 empty msg ignoreErr', { code: 1, msg: '' }, { ignoreErr: true }, false, null),
   ...both('"0" as text', { code: '0', msg: '文本码' }, {}, false, { toast: '文本码' }),
   ...both('missing code', { msg: '网关错误', data: null }, {}, false, { toast: '网关错误' }),
-  ['missing code and msg', { data: 1 }, 'GET', {}, false, { toast: '' }],
-  ['missing code and msg', { data: 1 }, 'POST', {}, false, null],
-  ['JSON null', null, 'GET', {}, false, { toast: '' }],
-  ['JSON null', null, 'POST', {}, false, null],
+  ...both('missing code and msg', { data: 1 }, {}, false, { toast: NO_MESSAGE }),
+  ...both('JSON null', null, {}, false, { toast: NO_MESSAGE }),
 ]
 
 describe('result codes', () => {
@@ -211,10 +211,10 @@ describe('transport failures', () => {
     const posted = await post(URL, {}).catch((x: unknown) => x)
     expect(posted).toBe(text)
     expect(isTransportError(posted)).toBe(false)
-    expect(platform.toasts).toEqual([])
+    expect(platform.toasts.map((t) => t.title)).toEqual([NO_MESSAGE])
     const got = await get(URL).catch((x: unknown) => x)
     expect(got).toBe(text)
-    expect(platform.toasts.map((t) => t.title)).toEqual([''])
+    expect(platform.toasts.map((t) => t.title)).toEqual([NO_MESSAGE, NO_MESSAGE])
   })
 
   it('a relative address is refused without sending anything', async () => {

@@ -29,6 +29,8 @@ export interface SessionLink {
 }
 
 const BUSY = '当前服务繁忙，请稍后再试'
+/** The toast of a refusal that says nothing itself (no `msg`, or a body that is no envelope). */
+export const NO_MESSAGE = '网络错误，请稍后再试'
 const NO_MEETING = '当前没有进行中的会场'
 
 let session: SessionLink = { token: () => '', signOut: () => undefined }
@@ -39,8 +41,9 @@ export function linkSession(link: SessionLink): void {
   session = link
 }
 
+/** Shows a refusal's message; a refusal without one never shows an empty box. */
 function toast(title: string): void {
-  usePlatform().ui.toast({ title, icon: 'none', duration: 2000 })
+  usePlatform().ui.toast({ title: title || NO_MESSAGE, icon: 'none', duration: 2000 })
 }
 
 /** The re-login prompt: one at a time, however many requests answer 401 together. */
@@ -93,8 +96,8 @@ function settle(method: 'GET' | 'POST', body: unknown, params: RequestParams, se
   } else if (code === 500) {
     if (!params.ignore500 && !(method === 'GET' && msg === NO_MEETING)) toast(msg)
   } else if (!params.ignoreErr) {
-    // A POST stays silent without a message; a GET asks for its toast whatever the message.
-    if (method === 'GET' || msg) toast(msg)
+    // Without a message (a POST included) the resident is still told that it did not work.
+    toast(msg)
   }
   throw body ?? { code: undefined, msg: '' }
 }

@@ -18,6 +18,7 @@ import type {
   PointsGoodsDetail,
   PointsGoodsPage,
 } from '@/types/points'
+import { records } from '@/utils/records'
 
 /** The resident's points balance (the answer's top-level `totalPoint`). */
 export async function loadBalance(): Promise<number | string> {
@@ -29,7 +30,7 @@ export async function loadBalance(): Promise<number | string> {
 export async function loadGoods(page: number, limit: number, dearFirst: boolean): Promise<PageAnswer<PointsGoods>> {
   const res = await askWhole(get(api.getGoods, { page, limit, scoreRank: dearFirst ? 1 : 0 }))
   const found = (res.list ?? {}) as Partial<PointsGoodsPage>
-  return { rows: Array.isArray(found.list) ? found.list : [], total: Number(found.totalCount) || 0 }
+  return { rows: records<PointsGoods>(found.list), total: Number(found.totalCount) || 0 }
 }
 
 export function loadGoodsDetail(goodsId: string): Promise<PointsGoodsDetail> {
@@ -63,13 +64,13 @@ export async function exchangeGoods(goodsId: string): Promise<ExchangeOutcome> {
 /** One page of the resident's exchanges in one state: 0 waiting for the write-off, 1 written off, 2 expired. */
 export async function loadExchanges(type: number, current: number, size: number): Promise<PageAnswer<PointsExchange>> {
   const data = await ask(get<PointsExchangePage>(api.getExchangeList, { current, size, type }))
-  return { rows: Array.isArray(data?.records) ? data.records : [], total: Number(data?.total) || 0 }
+  return { rows: records<PointsExchange>(data?.records), total: Number(data?.total) || 0 }
 }
 
 /** One page of the resident's cabinet orders in one state: 1 exchanged, 2 failed, 3 refunded. */
 export async function loadCabinetOrders(type: number, page: number, limit: number): Promise<PageAnswer<CabinetOrder>> {
   const data = await ask(get<CabinetOrderPage>(api.getOrderList, { type, limit, page }))
-  return { rows: Array.isArray(data?.list) ? data.list : [], total: Number(data?.totalCount) || 0 }
+  return { rows: records<CabinetOrder>(data?.list), total: Number(data?.totalCount) || 0 }
 }
 
 /** Ids that may complete an address: letters, digits, "_" and "-". */

@@ -9,7 +9,7 @@ import { usePlatform, type PaymentResult } from '@/platform'
 import { useRouter } from '@/platform/router'
 import { api } from './endpoints'
 import { get, post, type ResponseEnvelope } from './http'
-import { askWhole } from './answer'
+import { askWhole, NOT_SENT } from './answer'
 import { Refused } from './errors'
 import type { payStatus, UnifiedOrder, paymentForm, CreatedOrder, PaymentAnswer, OrderState } from '@/types/unifiedPay'
 
@@ -96,9 +96,10 @@ export async function payOrderWithAlipay(
   let res: ResponseEnvelope<PaymentAnswer | null>
   try {
     // A completed refusal is the outcome the page shows; a failing answer was reported by the client.
-    res = await askWhole(payOrder(form), { silent: true })
+    res = await askWhole(payOrder(form), { silent: true, writes: true })
   } catch (e) {
-    if (e instanceof Refused && e.completed) return { kind: 'refused', msg: e.msg }
+    // A refusal without a message of its own still says that it did not work.
+    if (e instanceof Refused && e.completed) return { kind: 'refused', msg: e.msg || NOT_SENT }
     throw e
   }
   // Only an explicit "no payment needed" ends here; anything else goes to the sheet, and the

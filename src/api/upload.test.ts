@@ -76,7 +76,7 @@ describe('uploadToStorage', () => {
     })
   })
 
-  it('hands over the addresses in the order the uploads complete, the indicator gone at the first', async () => {
+  it('hands over the addresses in the order the uploads complete, the indicator gone only after the last', async () => {
     const platform = setup(0)
     // The first picture takes longest, the third is quickest.
     platform.chooseImageAnswer = [1, 2, 3].map((n) => platform.addFile(`blob:pic/${n}.jpg`, new Blob([String(n)])))
@@ -91,7 +91,9 @@ describe('uploadToStorage', () => {
     const seen: { url: string; loading: string | null }[] = []
     await uploadToStorage({ count: 3, loading: true, onUrl: (url) => seen.push({ url, loading: platform.loading }) })
     expect(seen.map((s) => s.url.slice(fileHost.length + 1, fileHost.length + 2))).toEqual(['3', '2', '1'])
-    expect(seen[0].loading).toBeNull()
+    // The mask stays while any picture of the choice is still on its way.
+    expect(seen.map((x) => x.loading)).toEqual(['', '', ''])
+    expect(platform.loading).toBeNull()
     const timeouts = platform.called('http', 'upload').map((a) => (a[0] as { timeout?: number }).timeout)
     expect(timeouts).toEqual([60000, 60000, 60000])
   })

@@ -13,6 +13,10 @@ export interface UploadOptions {
   loading?: boolean
   /** Called once for each stored picture, in the order the uploads complete. */
   onUrl: (url: string) => void
+  /** Called with the number of pictures chosen, before anything is sent. */
+  onChoose?: (count: number) => void
+  /** Called once for each chosen picture when its upload has ended, stored or not (after its `onUrl`). */
+  onSettled?: () => void
   /** Clock and random source, for tests. */
   now?: () => number
   random?: () => number
@@ -49,8 +53,10 @@ export function addressOf(key: string): string {
 
 /**
  * Lets the resident choose pictures and sends each straight to the object store with one
- * upload token per choice; every stored picture's address goes to `onUrl`.
- * Resolves once every upload of the choice has ended (nothing when the picker was cancelled).
+ * upload token per choice; every stored picture's address goes to `onUrl`. The loading
+ * indicator stays until every upload of the choice has ended, so that nothing is sent on while
+ * pictures are still on their way. Resolves once every upload has ended (nothing when the
+ * picker was cancelled).
  */
 export async function uploadToStorage(options: UploadOptions): Promise<void> {
   const { ui, media, http } = usePlatform()
@@ -65,10 +71,12 @@ export async function uploadToStorage(options: UploadOptions): Promise<void> {
     return
   }
   if (!files.length) return
+  options.onChoose?.(files.length)
   if (options.loading) ui.showLoading({ title: '', mask: true })
   const hide = () => {
     if (options.loading) ui.hideLoading()
   }
+  const settleAll = () => files.forEach(() => options.onSettled?.())
   let token: string
   try {
     const res = await askWhole(get(api.getQibiuCloudToken), { silent: true })
@@ -77,12 +85,14 @@ export async function uploadToStorage(options: UploadOptions): Promise<void> {
     // A completed answer with another code: nothing can be stored (a failure was reported already).
     if (e instanceof Refused && e.completed) ui.toast({ title: e.msg || '网络错误', icon: 'none' })
     hide()
+    settleAll()
     return
   }
   if (!token) {
     // An answer without a token: nothing can be stored.
     ui.toast({ title: '网络错误', icon: 'none' })
     hide()
+    settleAll()
     return
   }
   await Promise.all(
@@ -100,12 +110,13 @@ export async function uploadToStorage(options: UploadOptions): Promise<void> {
         const stored = keyOf(res.data)
         // A completed transfer without a key (an expired token, a refused file) stored nothing.
         if (!stored) throw new Error('no key')
-        hide()
         options.onUrl(addressOf(stored))
       } catch {
         ui.toast({ title: '网络错误', icon: 'none' })
-        hide()
+      } finally {
+        options.onSettled?.()
       }
     }),
   )
+  hide()
 }

@@ -65,6 +65,7 @@ export async function buyVipCard(
     if (!again) {
       const order = await ask(
         createOrder({ beneficiaryId: venueId, sysModule: SYS_MODULE_VIP_CARD, orderId: '', bizContent: { goodsId } }),
+        { writes: true },
       )
       orderId = order?.orderId ?? ''
       if (!orderId) return { kind: 'stopped' }

@@ -1,7 +1,7 @@
 import { api } from '@/api/endpoints'
 import { usePlatform } from '@/platform'
 import { navigateTo, switchTab } from '@/platform/router'
-import { readScanContent, scanRoute, type ScanOptions, type ScanRoute } from '@/utils/scanContent'
+import { readScanContent, scanRoute, type FollowOptions, type ScanRoute } from '@/utils/scanContent'
 
 /** Opens the page a code leads to; the values travel as query values, so they arrive whole. */
 export function openScanRoute(route: ScanRoute): Promise<void> {
@@ -9,9 +9,9 @@ export function openScanRoute(route: ScanRoute): Promise<void> {
 }
 
 /** Reads a scanned text and opens its page; resolves with the route taken, or null for nothing. */
-export async function followScan(text: unknown, options: ScanOptions = {}): Promise<ScanRoute | null> {
+export async function followScan(text: unknown, options: FollowOptions = {}): Promise<ScanRoute | null> {
   const content = readScanContent(text, api.zlbUrl, options.forms)
-  const route = content && scanRoute(content, options.actions)
+  const route = content && scanRoute(content, options.actions, options.digitIds)
   if (route) await openScanRoute(route)
   return route
 }
@@ -20,7 +20,7 @@ export async function followScan(text: unknown, options: ScanOptions = {}): Prom
  * Starts the platform's QR scanner and follows what it reads. A failed or cancelled scan is
  * only written to the console; a text of another form, or another action, opens nothing.
  */
-export async function scanAndFollow(options: ScanOptions = {}): Promise<ScanRoute | null> {
+export async function scanAndFollow(options: FollowOptions = {}): Promise<ScanRoute | null> {
   const platform = usePlatform()
   let text: string
   try {

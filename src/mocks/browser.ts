@@ -1,7 +1,20 @@
+import { http, HttpResponse } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 
 export const worker = setupWorker(...handlers)
+
+/**
+ * Lets the end-to-end tests make the sample back end answer one address with a body of their
+ * own (a malformed or hostile answer), until the page is reloaded.
+ */
+function exposeOverrides(): void {
+  ;(window as unknown as { __vimbrelBackend: unknown }).__vimbrelBackend = {
+    answer(method: 'get' | 'post', path: string, body: unknown) {
+      worker.use(http[method](path, () => HttpResponse.json(body as Record<string, unknown>)))
+    },
+  }
+}
 
 /** Starts the sample back end in the browser (the demo and the end-to-end tests). */
 export async function startDemoBackend(): Promise<void> {
@@ -10,4 +23,5 @@ export async function startDemoBackend(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  exposeOverrides()
 }

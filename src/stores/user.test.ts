@@ -594,7 +594,8 @@ describe('host-app sign-ins', () => {
   })
 
   it.each([
-    ['loginZlb', 1, '', '请在浙里办中完成实名认证', []],
+    // loginZlb keeps the client's toast: without a message of its own it says 网络错误.
+    ['loginZlb', 1, '', '请在浙里办中完成实名认证', ['网络错误，请稍后再试']],
     ['loginWx', 1, '', '请在浙里办中完成实名认证', []],
     ['loginTvx', 1, '', '请在Tolvex中完成实名认证', []],
     ['loginZh', 1, '', '请在中行APP中完成实名认证', []],

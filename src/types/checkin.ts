@@ -9,9 +9,9 @@ export interface CheckPoint {
 /** The venue's check-in state as `pointScancode` answers it. */
 export interface ScancodeData {
   pointList?: CheckPoint[] | null
-  /** "yyyy-MM-dd HH:mm:ss" while a check-in runs at this venue; empty or absent otherwise. */
-  startTime?: string | null
-  name?: string | null
+  /** "yyyy-MM-dd HH:mm:ss" (or epoch milliseconds) while a check-in runs at this venue; empty or absent otherwise. */
+  startTime?: string | number | null
+  name?: string | number | null
   imageUrl?: string | null
   /** A check-in still open at another venue. */
   unfinishData?: { id: number | string; name: string } | null

@@ -70,5 +70,5 @@ export interface VipCard {
   amount?: number | string
   price?: number | string
   ageGroup?: string
-  payable?: boolean
+  payable?: boolean | number | string
 }

@@ -12,10 +12,11 @@ export const scanActions = ['outdoor', 'sportMall', 'couponPlaceOrder', 'fieldDe
 export type ScanAction = (typeof scanActions)[number]
 
 /**
- * The forms a code of ours takes: `web`, which begins with the web edition's address and
- * "/scan"; `maker`, which holds the maker's web host name and "/quorvel/scan" anywhere; `test`,
- * which begins with the web edition's test build (`webTestPrefix`) and is read only where a page
- * asks for it.
+ * The forms a code of ours takes: `web`, the web edition's address followed by "/scan"; `maker`,
+ * an address on the maker's web host whose path is "/quorvel/scan"; `test`, the web edition's
+ * test build (`webTestPrefix`), read only where a page asks for it. Every form is read as an
+ * address: its origin must be the configured one and its path the form's own, so a text that
+ * merely holds our address (inside another site's address, say) is not ours.
  */
 export type ScanForm = 'web' | 'maker' | 'test'
 /** The forms read by default. */
@@ -54,18 +55,56 @@ export interface ScanOptions {
   actions?: readonly ScanAction[]
 }
 
+export interface FollowOptions extends ScanOptions {
+  /** Ids (`value`, and `value2` where given) must be digits, else the code opens nothing. */
+  digitIds?: boolean
+}
+
+/** What the home tab's scanner follows: both forms, every action, ids only as digits. */
+export const homeScan: FollowOptions = { forms: scanForms, actions: scanActions, digitIds: true }
+
 /**
  * Whether a scanned text is one of the app's codes, in one of the accepted forms; `webUrl` is
  * the web edition's address (the endpoint table's `zlbUrl`).
  */
 export function isOwnCode(text: string, webUrl: string, forms: readonly ScanForm[] = scanForms): boolean {
-  if (forms.includes('web') && webUrl && text.startsWith(webUrl + '/scan')) return true
-  if (forms.includes('maker') && makerWebHost && text.includes(makerWebHost + '/quorvel/scan')) return true
+  const code = parsed(text)
+  if (!code) return false
+  if (forms.includes('web') && webUrl && under(code, text, webUrl + '/scan')) return true
+  if (forms.includes('maker') && makerWebHost && isMakerCode(code)) return true
   if (forms.includes('test')) {
     const prefix = webTestPrefix()
-    if (prefix && text.startsWith(prefix)) return true
+    if (prefix && under(code, text, prefix)) return true
   }
   return false
+}
+
+function parsed(text: string): URL | null {
+  if (!/^https?:\/\//i.test(text)) return null
+  try {
+    const url = new URL(text)
+    return url.username || url.password ? null : url
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether a code is `prefix` followed by its query: the same origin, then exactly the rest of
+ * the prefix (its path, and for the web edition its "#" route), then "?" or the end.
+ */
+function under(code: URL, text: string, prefix: string): boolean {
+  const base = parsed(prefix)
+  if (!base || code.origin !== base.origin) return false
+  const rest = text.slice(text.indexOf('//') + 2).replace(/^[^/?#]*/, '')
+  const want = prefix.slice(prefix.indexOf('//') + 2).replace(/^[^/?#]*/, '')
+  if (!rest.startsWith(want)) return false
+  const next = rest.charAt(want.length)
+  return next === '' || next === '?'
+}
+
+function isMakerCode(code: URL): boolean {
+  return code.hostname === makerWebHost.toLowerCase() && code.port === '' && code.pathname === '/quorvel/scan'
 }
 
 /** Reads a scanned text: its content, or null when it is not ours or carries no query. */
@@ -94,6 +133,9 @@ const pages: Record<ScanAction, (c: ScanContent) => ScanRoute | null> = {
   },
 }
 
+/** Ids of a code are digits: anything else is not an id of ours. */
+const isId = (v: string) => /^\d+$/.test(v)
+
 // An action that needs an id opens nothing without one.
 function withId(path: string, c: ScanContent): ScanRoute | null {
   return c.value ? { how: 'navigateTo', path, query: { id: c.value } } : null
@@ -103,9 +145,18 @@ function isAction(name: string): name is ScanAction {
   return (scanActions as readonly string[]).includes(name)
 }
 
-/** Where a code's content leads, or null when its action is not followed here. */
-export function scanRoute(content: ScanContent, actions: readonly ScanAction[] = scanActions): ScanRoute | null {
+/**
+ * Where a code's content leads, or null when its action is not followed here (or, with
+ * `digitIds`, when an id it carries is not digits; the optional project id may be absent).
+ */
+export function scanRoute(
+  content: ScanContent,
+  actions: readonly ScanAction[] = scanActions,
+  digitIds = false,
+): ScanRoute | null {
   const { name } = content
   if (!isAction(name) || !actions.includes(name)) return null
-  return pages[name](content)
+  const route = pages[name](content)
+  if (route && digitIds && !Object.values(route.query).every((v) => v === '' || isId(v))) return null
+  return route
 }

@@ -14,3 +14,16 @@ export function clip(text: string, max: number): string {
   const code = text.charCodeAt(max - 1)
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max)
 }
+
+/** The longest phone number as people paste it: "+86 139 5700 1122" and the like. */
+export const PASTED_MOBILE_LENGTH = 20
+
+/**
+ * The digits of a phone number as typed or pasted: separators (blanks, dashes, dots, brackets)
+ * and a leading country code (+86 or 0086) go first, then anything that is not a digit, then
+ * the rest is cut to `max` digits.
+ */
+export function mobileDigits(text: string, max = 11): string {
+  const bare = text.replace(/[\s\-.()（）]/g, '').replace(/^(?:\+|00)86/, '')
+  return bare.replace(/\D/g, '').slice(0, max)
+}

@@ -51,13 +51,15 @@ describe('venue check-in', () => {
     expect(await page.locator('.outdoor__button').count()).toBe(0)
   })
 
-  it('a resident out of range is told so and cannot clock in', async () => {
+  it('a resident out of range sees a greyed button that does nothing', async () => {
     const app = await signedIn(1001, FAR_AWAY, CHECKIN, { id: VENUE })
     const page = topPage(app.page)
     await expect.poll(() => mainButton(app).innerText()).toBe('不在打卡范围内')
     await page.locator('.outdoor__button').click()
-    await expect.poll(() => toast(app).innerText()).toBe('不在打卡范围内,无法打卡')
+    await app.page.waitForTimeout(300)
+    expect(await toast(app).filter({ hasText: '打卡' }).count()).toBe(0)
     expect(await page.locator('.outdoor__overlay').count()).toBe(0)
+    expect(await mainButton(app).innerText()).toBe('不在打卡范围内')
   })
 })
 

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { nbspToEmsp, stripTableWidth } from './rewrites'
-import { fitImages } from './sanitize'
+import { FIT_STYLE, sanitizeHtml } from './sanitize'
 
-const FIT = 'max-width:100%;height:auto;display:block;'
+const FIT = FIT_STYLE
 
 describe('rich-text rewrites', () => {
   it.each([
@@ -24,7 +24,9 @@ describe('rich-text rewrites', () => {
   })
 
   it('fits a picture written in capitals', () => {
-    expect(fitImages('<IMG src="a.png">')).toBe(`<img src="a.png" style="${FIT}">`)
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<IMG src="a.png" STYLE="width:9px">', { fitImages: true })
+    expect(box.querySelector('img')?.getAttribute('style')).toBe(FIT)
   })
 
   it('shows rewritten markup only after sanitising it', () => {

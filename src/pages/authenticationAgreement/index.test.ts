@@ -6,6 +6,7 @@ import { API, ok } from '@/mocks/envelope'
 import { SERVICE_AGREEMENT } from '@/mocks/handlers/identity'
 import { api } from '@/api/endpoints'
 import { openPage } from '@/test/harness'
+import { ESCAPING_HTML, expectContained } from '@/test/hostileMarkup'
 
 const PAGE = '/pages/authenticationAgreement/index'
 
@@ -38,6 +39,18 @@ describe('service agreement page', () => {
     expect(text.querySelector('[onerror]')).toBeNull()
     expect(text.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i)
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
+    h.unmount()
+  })
+
+  it('keeps an agreement that tries to cover the page or leave the app inside its box', async () => {
+    server.use(
+      http.get(`${API}/backstage/bigImage/sysConfig/picUploadStatus`, () =>
+        ok(null, { picUploadStatus: ESCAPING_HTML }),
+      ),
+    )
+    const h = await openPage(PAGE)
+    await h.flush()
+    expectContained(h.top(), h.platform)
     h.unmount()
   })
 

@@ -9,6 +9,7 @@ import { useUserStore } from '@/stores/user'
 import { fileHost } from '@/api/fileHost'
 import type { MemoryPlatform } from '@/platform/memory'
 import { venue } from '@/test/venueList'
+import { holdUploads } from '@/test/heldUploads'
 
 const PAGE = '/pages/feedback/index'
 const FROM_VENUE = { id: '101', name: '柳岸社区篮球场', type: '2' }
@@ -236,6 +237,52 @@ describe('report a problem: photos', () => {
   })
 })
 
+describe('report a problem: pictures on their way', () => {
+  it('keeps the mask and sends nothing until every upload has ended, and counts them against the limit', async () => {
+    let uploads!: ReturnType<typeof holdUploads>
+    const p = await open({}, (platform) => {
+      uploads = holdUploads(platform)
+    })
+    const chosen = () => p.h.platform.called('media', 'chooseImage').map((a) => (a[0] as { count: number }).count)
+    await p.tap('.picture-tiles__add')
+    await p.h.flush()
+    expect(chosen()).toEqual([5])
+    uploads.release(2)
+    await p.h.flush()
+    expect(p.pics()).toHaveLength(2)
+    // Three still on their way: the mask stays.
+    expect(p.h.platform.loading).not.toBeNull()
+
+    const sent = sentReports()
+    await p.describe('首页的图片加载不出来了')
+    await p.phone('13800000001')
+    await p.submit()
+    expect(sent).toHaveLength(0)
+    expect(p.h.platform.toastTexts).toEqual(['图片上传中，请稍候'])
+
+    uploads.fail(1)
+    uploads.release()
+    await p.h.flush()
+    expect(p.h.platform.loading).toBeNull()
+    expect(p.pics()).toHaveLength(4)
+    // One more fits: the picker is asked for one.
+    await p.tap('.picture-tiles__add')
+    await p.h.flush()
+    expect(chosen()).toEqual([5, 1])
+    // Held again: the add tile is gone while it is on its way, and the report waits.
+    expect(p.el('.picture-tiles__add')).toBeNull()
+    await p.submit()
+    expect(sent).toHaveLength(0)
+    uploads.release()
+    await p.h.flush()
+    await p.submit()
+    expect(sent).toHaveLength(1)
+    expect(sent[0].imageList).toHaveLength(5)
+    expect(p.h.platform.toastTexts.at(-1)).toBe('反馈成功')
+    p.h.unmount()
+  })
+})
+
 describe('report a problem: one report per tap', () => {
   async function ready(h: Awaited<ReturnType<typeof open>>) {
     await h.describe('篮球架的篮网破了，需要更换')
@@ -269,13 +316,13 @@ describe('report a problem: one report per tap', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ code: 1, msg: '提交过于频繁' }), ['提交过于频繁']],
     ['a server error', () => HttpResponse.json({ code: 500, msg: '服务异常' }), ['服务异常']],
-    ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '' }), []],
+    ['a completed code other than 0', () => HttpResponse.json({ code: 501, msg: '' }), ['网络错误，请稍后再试']],
     [
       'a completed code other than 0 with a message',
       () => HttpResponse.json({ code: 501, msg: '暂停受理' }),
       ['暂停受理'],
     ],
-    ['a lost connection', () => HttpResponse.error(), []],
+    ['a lost connection', () => HttpResponse.error(), ['网络错误，请稍后再试']],
   ])('after %s it says no success and takes the report again', async (_name, answer, toasts) => {
     server.use(http.post(`${API}/api/feedback`, answer, { once: true }))
     const sent = sentReports()

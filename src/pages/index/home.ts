@@ -2,6 +2,7 @@ import { fileHost } from '@/api/fileHost'
 import { navigateTo, switchTab } from '@/platform/router'
 import type { BannerRecord } from '@/types/banner'
 import { functionLabels, type GroundListItem } from '@/types/ground'
+import { records } from '@/utils/records'
 
 /** A venue card of the home tab: the venue as listed, with the labels its card shows. */
 export type HomeVenue = GroundListItem & { labels: string[] }
@@ -23,10 +24,7 @@ export function defaultBanner(): BannerRecord {
   return { imageUrl: fileHost + '/img_banner_default.png', referenceType: 0 }
 }
 
-/** The records of a list answer; entries that are not records at all are left out. */
-export function records<T>(list: unknown[]): T[] {
-  return list.filter((r): r is T => !!r && typeof r === 'object')
-}
+export { records } from '@/utils/records'
 
 /**
  * The slides for a banner answer's `data`: its first ten records, or the default slide when it

@@ -14,6 +14,7 @@ import { sports } from '@/mocks/data/sports'
 import { sampleVenues } from '@/mocks/data/venues'
 import { queryVenues } from '@/mocks/handlers/ground'
 import { sportShortcuts } from './home'
+import { makerWebHost } from '@/utils/scanContent'
 
 const HOME = '/pages/index/index'
 const TOKEN = 'demo-access-1002-1'
@@ -483,16 +484,23 @@ describe('home tab: face tip', () => {
 
 describe('home tab: scanner', () => {
   it('opens the venue of a scanned code, its id whole', async () => {
-    await openHome({}, (p) => (p.scanAnswer = { result: api.zlbUrl + '/scan?name=fieldDetail&value=3#b c&type=1' }))
+    await openHome({}, (p) => (p.scanAnswer = { result: api.zlbUrl + '/scan?name=fieldDetail&value=0103&type=1' }))
     await tap(q('.home-head__scan'))
     expect(h.platform.called('scan', 'scanCode')).toEqual([[{ scanType: ['qrCode'] }]])
     expect(h.router.top?.route.path).toBe('/pages/field/detail/index')
-    expect(h.router.top?.ctx.query).toEqual({ id: '3#b c' })
+    expect(h.router.top?.ctx.query).toEqual({ id: '0103' })
   })
 
   it.each([
     ['a cancelled scan', { reject: { errMsg: 'scanCode:fail cancel' } }, 1],
     ['a code of another site', { result: 'https://elsewhere.example/scan?name=fieldDetail&value=3' }, 0],
+    [
+      'our address inside another site',
+      { result: `https://elsewhere.example/?u=${makerWebHost}/quorvel/scan?name=fieldDetail&value=3` },
+      0,
+    ],
+    ['an id that is no digits', { result: api.zlbUrl + '/scan?name=fieldDetail&value=3#b c' }, 0],
+    ['an id that climbs a path', { result: api.zlbUrl + '/scan?name=outdoor&value=..' }, 0],
   ])('%s opens nothing and says nothing', async (_l, answer, logged) => {
     await openHome({}, (p) => (p.scanAnswer = answer))
     const navs = h.router.log.length

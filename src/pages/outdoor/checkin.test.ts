@@ -115,10 +115,10 @@ describe('main button', () => {
       { isHealthCard: true, healthCardStatus: 2, status: 1, hasPoint: true },
       '不在打卡范围内',
       true,
-      true,
+      false,
     ],
-    ['out of range', { hasPoint: true }, '不在打卡范围内', true, true],
-    ['no point yet', {}, '定位中', true, true],
+    ['out of range', { hasPoint: true }, '不在打卡范围内', true, false],
+    ['no point yet', {}, '定位中', true, false],
   ])('%s: %s', (_case, over, text, inactive, tappable) => {
     expect(mainButton({ ...base, ...over })).toEqual({ text, inactive, tappable })
   })
@@ -129,5 +129,17 @@ describe('clock texts', () => {
     expect(clockDate(new Date(2023, 4, 7, 8, 5, 3))).toBe('2023年5月7日')
     expect(parseDateTime('2023-05-07 08:05:03')?.getTime()).toBe(new Date(2023, 4, 7, 8, 5, 3).getTime())
     expect(parseDateTime('soon')).toBeNull()
+  })
+
+  it.each([
+    ['a number of milliseconds', new Date(2023, 4, 7, 8, 5, 3).getTime(), new Date(2023, 4, 7, 8, 5, 3)],
+    ['a text of milliseconds', String(new Date(2023, 4, 7, 8, 5, 3).getTime()), new Date(2023, 4, 7, 8, 5, 3)],
+    ['a date-time text', '2023-05-07 08:05:03', new Date(2023, 4, 7, 8, 5, 3)],
+    ['zero', 0, null],
+    ['a record', { t: 1 }, null],
+    ['null', null, null],
+    ['true', true, null],
+  ])('reads a start time given as %s', (_case, value, date) => {
+    expect(parseDateTime(value)?.getTime() ?? null).toBe(date?.getTime() ?? null)
   })
 })

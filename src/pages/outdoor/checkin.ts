@@ -58,7 +58,7 @@ export interface MainButton {
   text: string
   /** Drawn greyed out: nothing can be started or ended from it as it stands. */
   inactive: boolean
-  /** Whether a tap runs the main action (which tells an out-of-range resident why nothing happens). */
+  /** Whether a tap runs the main action; a greyed button does nothing. */
   tappable: boolean
 }
 
@@ -72,8 +72,8 @@ export function mainButton(s: ButtonInput): MainButton {
     return { text: '无法进行打卡', inactive: true, tappable: false }
   if (s.isInside && s.status === 0) return { text: '开始运动', inactive: false, tappable: true }
   if (s.isInside && s.status === 1) return { text: '结束运动', inactive: false, tappable: true }
-  if (s.hasPoint) return { text: '不在打卡范围内', inactive: true, tappable: true }
-  return { text: '定位中', inactive: true, tappable: true }
+  if (s.hasPoint) return { text: '不在打卡范围内', inactive: true, tappable: false }
+  return { text: '定位中', inactive: true, tappable: false }
 }
 
 /** The clock's date line: 2023年5月7日. */
@@ -81,8 +81,20 @@ export function clockDate(d: Date): string {
   return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
 }
 
-/** Reads the back end's "yyyy-MM-dd HH:mm:ss"; null when it is not a date. */
-export function parseDateTime(text: string): Date | null {
-  const d = new Date(text.replace(/-/g, '/'))
+/**
+ * Reads a time of the back end: "yyyy-MM-dd HH:mm:ss", or epoch milliseconds as a number or a
+ * text of digits; null for anything else.
+ */
+export function parseDateTime(value: unknown): Date | null {
+  let d: Date
+  if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value.trim()))) {
+    const ms = Number(value)
+    if (!Number.isFinite(ms) || ms <= 0) return null
+    d = new Date(ms)
+  } else if (typeof value === 'string') {
+    d = new Date(value.replace(/-/g, '/'))
+  } else {
+    return null
+  }
   return Number.isNaN(d.getTime()) ? null : d
 }

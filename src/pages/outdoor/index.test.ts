@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
@@ -76,8 +76,27 @@ describe('check-in at a venue', () => {
     h.platform.moveTo(east.latitude + 0.01, east.longitude)
     await seconds(h, 5)
     expect(buttonText(h)).toBe('不在打卡范围内')
+    // A greyed button does nothing.
     await tap(h, '.outdoor__button')
-    expect(h.platform.toastTexts).toEqual(['不在打卡范围内,无法打卡'])
+    expect(h.platform.toastTexts).toEqual([])
+    expect(requestsTo(h, '/api/ground/point/clockin')).toHaveLength(0)
+    h.unmount()
+  })
+
+  it.each([
+    ['out of range', 0.01, '不在打卡范围内'],
+    ['before a fix', null, '定位中'],
+  ])('a greyed button (%s) shows no real-name dialog to an unverified resident', async (_case, off, text) => {
+    const h = await openPage(PAGE, { id: String(PLAIN_VENUE) }, (ctx) => {
+      signInResident(1001, { realnameStatus: false })(ctx)
+      const p = pointOf(PLAIN_VENUE)
+      if (off === null) ctx.platform.position = null
+      else ctx.platform.moveTo(p.latitude + off, p.longitude)
+    })
+    await h.flush()
+    expect(buttonText(h)).toBe(text)
+    await tap(h, '.outdoor__button')
+    expect(h.platform.modals).toEqual([])
     expect(requestsTo(h, '/api/ground/point/clockin')).toHaveLength(0)
     h.unmount()
   })
@@ -168,7 +187,32 @@ describe('check-in at a venue', () => {
     expect(buttonText(h)).toBe('定位中')
     expect(textOf(h, '.outdoor__point')).toBe('-')
     await tap(h, '.outdoor__button')
-    expect(h.platform.toastTexts).toEqual(['定位中,无法打卡'])
+    expect(h.platform.toastTexts).toEqual([])
+    h.unmount()
+  })
+
+  it('ends a check-in whose start time comes as a number, and finds the point among entries that are no records', async () => {
+    const p = pointOf(PLAIN_VENUE)
+    server.use(
+      http.get(`${API}/api/ground/point/scancode`, () =>
+        ok({
+          pointList: [null, { ...p }, 'x'],
+          name: findVenue(PLAIN_VENUE)!.name,
+          startTime: Date.now() - 5 * 60000,
+          isHealthCard: 0,
+        }),
+      ),
+      http.post(`${API}/api/ground/point/clockout`, () => ok({ totalTime: 6 })),
+    )
+    const h = await open(1001, PLAIN_VENUE)
+    expect(textOf(h, '.outdoor__start')).toBe('09:25:02')
+    expect(textOf(h, '.outdoor__running')).toContain('您已运动6分钟')
+    expect(textOf(h, '.outdoor__point')).toBe(p.name)
+    expect(buttonText(h)).toBe('结束运动')
+    await seconds(h, 5)
+    await tap(h, '.outdoor__button')
+    expect(requestsTo(h, '/api/ground/point/clockout')).toHaveLength(1)
+    expect(textOf(h, '.outdoor__done')).toBe('您已结束运动本次运动时长6分钟')
     h.unmount()
   })
 
@@ -208,6 +252,23 @@ describe('clock-in and clock-out requests', () => {
     // The lock is free again.
     await tap(h, '.outdoor__button')
     expect(sent).toBe(2)
+    h.unmount()
+  })
+
+  it.each([
+    ['clock-in', '/api/ground/point/clockin', false],
+    ['clock-out', '/api/ground/point/clockout', true],
+  ])('says that nothing was sent when the %s gets no answer', async (_case, path, isRunning) => {
+    server.use(http.post(`${API}${path}`, () => HttpResponse.error()))
+    if (isRunning)
+      running.set(1001, [{ venueId: PLAIN_VENUE, pointId: pointOf(PLAIN_VENUE).id, start: Date.now() - 60000 }])
+    const h = await open(1001, PLAIN_VENUE)
+    const before = buttonText(h)
+    await tap(h, '.outdoor__button')
+    expect(h.platform.toastTexts).toEqual(['网络错误，请稍后再试'])
+    expect(find(h, '.outdoor__overlay')).toBeNull()
+    expect(find(h, '.outdoor__done')).toBeNull()
+    expect(buttonText(h)).toBe(before)
     h.unmount()
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
-import { API, fail, ok } from '@/mocks/envelope'
+import { API, endpoint, fail, ok } from '@/mocks/envelope'
 import { areas } from '@/mocks/data/areas'
 import { findUser, tokenRecordFor } from '@/mocks/data/users'
 import { fileHost } from '@/api/fileHost'
@@ -178,6 +178,33 @@ describe('community sign-up: saving', () => {
       { key: 'upDateUserInfo', body: { sport: [], countyId: 3301, streetId: 330102, communityId: 33010201 } },
     ])
     expect(findUser(NEW_USER)!.headImg).toBe(`${fileHost}/avatars/own.png`)
+  })
+
+  it.each([
+    ['a slow read', true, 'own'],
+    ['a failed read', false, 'default'],
+  ])('after %s of the avatar still saves one, keeping the own where it is known', async (_case, slow, expected) => {
+    findUser(NEW_USER)!.headImg = `${fileHost}/avatars/own.png`
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(endpoint('getUserInfo'), async () => {
+        if (!slow) return HttpResponse.error()
+        await held
+        return undefined
+      }),
+    )
+    const h = await openSignUp()
+    await pick(h, 0, HETIAN)
+    await confirm(h)
+    if (slow) {
+      expect(saves).toEqual([])
+      release()
+      await h.flush()
+    }
+    const url = expected === 'default' ? `${fileHost}/img_logo_v.png` : `${fileHost}/avatars/own.png`
+    expect(saves.map((x) => x.key)).toEqual(['updateHeadImg', 'upDateUserInfo'])
+    expect(saves[0].body).toEqual({ url })
   })
 
   it('ignores a second tap while the saves are under way', async () => {

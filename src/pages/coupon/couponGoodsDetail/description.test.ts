@@ -5,6 +5,7 @@ import { server } from '@/mocks/node'
 import { API, ok } from '@/mocks/envelope'
 import { goodsById, goodsInfo } from '@/mocks/data/couponGoods'
 import { openPage } from '@/test/harness'
+import { ESCAPING_HTML, expectContained } from '@/test/hostileMarkup'
 
 const HOSTILE =
   '<p>商品<strong>说明</strong></p>' +
@@ -30,6 +31,18 @@ describe('goods description', () => {
     expect(img.hasAttribute('style')).toBe(false)
     expect(desc.innerHTML).not.toMatch(/onerror|__goodsPwned/)
     expect((window as unknown as { __goodsPwned?: number }).__goodsPwned).toBeUndefined()
+    h.unmount()
+  })
+
+  it('keeps a description that tries to cover the page or leave the app inside its box', async () => {
+    const goods = goodsById(501)!
+    server.use(
+      http.get(`${API}/api/couponGoods/getCouponGoodsInfo`, () =>
+        ok({ ...goodsInfo(goods), description: ESCAPING_HTML }),
+      ),
+    )
+    const h = await openPage('/pages/coupon/couponGoodsDetail/index', { id: goods.id, groundId: goods.groundId })
+    expectContained(h.top().querySelector('.goods-detail__desc')!, h.platform)
     h.unmount()
   })
 })

@@ -128,6 +128,26 @@ describe('experience cards', () => {
     h.unmount()
   })
 
+  it('shows the cards around entries that are no records, and reads payable by its truthiness', async () => {
+    server.use(
+      http.get(`${API}/api/vip/list/ground`, () =>
+        ok([
+          null,
+          { id: 1, type: 1, typeName: '年卡', amount: 365, payable: 1 },
+          'x',
+          { id: 2, type: 2, typeName: '月卡', amount: 39.9, payable: 'true' },
+          { id: 3, type: 3, typeName: '日卡', amount: 5, payable: 0 },
+        ]),
+      ),
+    )
+    const h = await openCards(PAID_VENUE)
+    const buttons = [...h.top().querySelectorAll('.cards > .card')].map((c) =>
+      c.querySelector('.card__buy, .card__held')?.textContent?.trim(),
+    )
+    expect(buttons).toEqual(['购买', '购买', '您的体验卡未过期'])
+    h.unmount()
+  })
+
   it.each([
     ['a venue without Alipay', [...NO_ALIPAY][0], undefined],
     [
@@ -349,7 +369,7 @@ describe('experience cards', () => {
 
   it.each([
     ['refused', () => fail(903, '支付通道维护中'), ['支付通道维护中']],
-    ['a failed request', () => HttpResponse.error(), []],
+    ['a failed request', () => HttpResponse.error(), ['网络错误，请稍后再试']],
   ])('a payment request %s ends without the sheet and keeps the order id', async (_case, answer, toasts) => {
     server.use(http.post(`${API}/api/unified/payment/v1`, answer))
     const h = await openCards(PAID_VENUE)

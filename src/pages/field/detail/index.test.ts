@@ -207,6 +207,41 @@ describe('venue detail', () => {
     h.unmount()
   })
 
+  it('draws every list around entries that are no records', async () => {
+    venueWith({
+      imageList: [null, 'https://files.example/a.jpg', 3],
+      equipmentList: [null, { name: '篮球架', num: 2 }],
+      isMedicalGround: 1,
+      medicalType: 0,
+      medicalVOList: [null, { name: '孙立平', title: '主治医师', advantage: '运动康复' }, 'x'],
+      workOpenTimes: [null, { startTime: '08:00', endTime: '21:00' }],
+    })
+    server.use(
+      http.get(`${API}/api/instructor/infoByGround`, () =>
+        ok([null, { name: '王教练', level: 4, presentStatus: 1 }], {
+          bmList: [null, { name: '公益游泳课', courseStartTime: 'a', courseEndTime: 'b', joinNum: 1, maxLimit: 9 }],
+        }),
+      ),
+    )
+    const h = await open(FIRST)
+    expect(h.top().querySelectorAll('.detail__photo')).toHaveLength(1)
+    expect(text(h, '.detail__hours')).toContain('08:00 - 21:00')
+    expect(text(h, '.detail__equipment')).toBe('类型：篮球架 数量：2')
+    const tabs = () => [...h.top().querySelectorAll<HTMLElement>('.detail__tabs .tabs__title')]
+    tabs()[1].click()
+    await h.flush()
+    expect([...h.top().querySelectorAll('.instructor__name')].map((e) => e.textContent)).toEqual(['王教练'])
+    tabs()[2].click()
+    await h.flush()
+    expect(text(h, '.detail__courses')).toBe('公益游泳课 开课时间：a 结课时间：b 已报名 1/9')
+    h.top().querySelectorAll<HTMLElement>('.detail__medical .tabs__title')[1].click()
+    await h.flush()
+    expect(text(h, '.detail__staff')).toBe('孙立平 主治医师 擅长：运动康复')
+    // The page is still whole: its own controls are there.
+    expect(h.top().querySelector('.detail__report')).not.toBeNull()
+    h.unmount()
+  })
+
   it('says there are no instructors and no training when the answer is empty or fails', async () => {
     server.use(http.get(`${API}/api/instructor/infoByGround`, () => HttpResponse.error()))
     const h = await open(FIRST)

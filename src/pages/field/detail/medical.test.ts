@@ -5,6 +5,7 @@ import { server } from '@/mocks/node'
 import { API, ok } from '@/mocks/envelope'
 import { SAMPLE_GROUND_IDS, groundDetailOf } from '@/mocks/data/groundDetail'
 import { openPage } from '@/test/harness'
+import { ESCAPING_HTML, expectContained } from '@/test/hostileMarkup'
 
 const HOSTILE =
   '<p>站点<strong>介绍</strong></p>' +
@@ -34,6 +35,19 @@ describe('medical station introduction', () => {
     expect(intro.querySelector('a')?.getAttribute('href') ?? null).toBeNull()
     expect(intro.innerHTML).not.toMatch(/onerror|javascript:|__medicalPwned/)
     expect((window as unknown as { __medicalPwned?: number }).__medicalPwned).toBeUndefined()
+    h.unmount()
+  })
+
+  it('keeps markup that tries to cover the page or leave the app inside its box', async () => {
+    const id = SAMPLE_GROUND_IDS[0]
+    server.use(
+      http.get(`${API}/api/ground/info`, () =>
+        ok({ ...groundDetailOf(id), isMedicalGround: 1, medicalType: 0, medicalIntroduction: ESCAPING_HTML }),
+      ),
+    )
+    const h = await openPage('/pages/field/detail/index', { id })
+    expectContained(h.top().querySelector('.detail__medical')!, h.platform)
+    expect(h.router.stack.map((p) => p.route.path)).toEqual(['/pages/field/detail/index'])
     h.unmount()
   })
 })

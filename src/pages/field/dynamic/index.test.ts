@@ -5,6 +5,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import { mediaLayout } from '@/components/dynamicItem/layout'
 import { fileHost } from '@/api/fileHost'
+import { holdUploads } from '@/test/heldUploads'
 
 const signIn =
   (userId: number) =>
@@ -329,6 +330,41 @@ describe('evaluation compose', () => {
     await click(h, h.top().querySelector('.picture-tiles__clear'))
     await click(h, h.top().querySelector('.picture-tiles__add'))
     expect(h.platform.called('media', 'chooseImage')[1][0]).toMatchObject({ count: 1 })
+    h.unmount()
+  })
+
+  it('publishes only once every picture has arrived, with all of them', async () => {
+    let uploads!: ReturnType<typeof holdUploads>
+    const bodies: { imgList?: string[] }[] = []
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.includes('evaluation/add')) bodies.push(await request.clone().json())
+    })
+    const h = await openPage(
+      '/pages/field/dynamic/send',
+      { id: '101', name: '柳岸社区篮球场' },
+      ({ platform, pinia }) => {
+        signIn(1001)({ pinia })
+        uploads = holdUploads(platform)
+      },
+    )
+    await click(h, h.top().querySelector('.picture-tiles__add'))
+    uploads.release(1)
+    await h.flush()
+    const area = h.top().querySelector('textarea') as HTMLTextAreaElement
+    area.value = '场地干净'
+    area.dispatchEvent(new Event('input'))
+    await click(h, h.top().querySelectorAll('.eval-send__star')[3])
+    // Four pictures still on their way: the mask stays, and "发布评价" waits for them.
+    expect(h.platform.loading).not.toBeNull()
+    await click(h, h.top().querySelector('.eval-send__submit'))
+    expect(bodies).toEqual([])
+    expect(h.platform.toastTexts).toEqual(['图片上传中，请稍候'])
+    uploads.release()
+    await h.flush()
+    expect(h.platform.called('ui', 'hideLoading')).toHaveLength(1)
+    await click(h, h.top().querySelector('.eval-send__submit'))
+    expect(bodies).toHaveLength(1)
+    expect(bodies[0].imgList).toHaveLength(5)
     h.unmount()
   })
 })

@@ -65,6 +65,41 @@ describe('venue search page', () => {
     expect(cardNames()).toEqual(['场地2', '场地20', '场地21', '场地22', '场地23', '场地24', '场地25'])
   })
 
+  it('pages with the name of the search that started the list, not with one typed since', async () => {
+    const { handler } = listBackend(25)
+    server.use(handler)
+    await open()
+    await type('3')
+    await scrollToEnd()
+    expect(sent().map((r) => [r.page, r.name])).toEqual([
+      [1, ''],
+      [2, ''],
+    ])
+    expect(cardNames()).toEqual(Array.from({ length: 20 }, (_, i) => `场地${i + 1}`))
+    await tap('.field-search__go')
+    await scrollToEnd()
+    expect(
+      sent()
+        .slice(2)
+        .map((r) => [r.page, r.name]),
+    ).toEqual([[1, '3']])
+    expect(cardNames()).toEqual(['场地3', '场地13', '场地23'])
+  })
+
+  it('takes a name of at most 50 characters and says 加载中 while the first page loads', async () => {
+    const { backend, handler } = listBackend(3)
+    backend.hold = true
+    server.use(handler)
+    await open()
+    expect(el('.field-search__input').getAttribute('maxlength')).toBe('50')
+    expect(el('.ground-list__more')?.textContent).toBe('加载中...')
+    expect(el('.list-none-view')).toBeNull()
+    backend.held.forEach((a) => a.go())
+    await h!.flush()
+    expect(cardNames()).toHaveLength(3)
+    expect(el('.ground-list__more')?.textContent).toBe('没有更多了')
+  })
+
   it('loads a total of 12 in two pages, then asks for nothing', async () => {
     const { handler } = listBackend(12)
     server.use(handler)

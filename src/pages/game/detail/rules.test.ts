@@ -2,6 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from '@/components/RichText/RichText.vue'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { ESCAPING_HTML, expectContained } from '@/test/hostileMarkup'
 
 describe('the rules of a competition', () => {
   it('fit every picture to the width, <IMAGE> as well as <img>, and lose their scripts', () => {
@@ -23,5 +26,12 @@ describe('the rules of a competition', () => {
     }
     expect(w.html()).not.toContain('script')
     expect(w.html()).not.toContain('2000px')
+  })
+
+  it('stay inside their box when they try to cover the page or leave the app', () => {
+    const platform = createMemoryPlatform()
+    setPlatform(platform)
+    const w = mount(RichText, { props: { html: ESCAPING_HTML } })
+    expectContained(w.element.parentElement ?? w.element, platform)
   })
 })

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// DOMPurify and its hooks are vouched for under jsdom, not happy-dom.
 import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { server } from '@/mocks/node'

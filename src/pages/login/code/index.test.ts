@@ -64,6 +64,22 @@ describe('step 0: the phone number', () => {
     expect(sent(h!.platform, 'loginMobileSendCode')).toHaveLength(enabled ? 1 : 0)
   })
 
+  it.each([
+    '139 5700 1122',
+    '139-5700-1122',
+    '+86 13957001122',
+    '+86 139-5700-1122',
+    '0086 13957001122',
+    '13957001122',
+  ])('takes %j pasted whole and keeps its eleven digits', async (pasted) => {
+    await openCode()
+    const input = el<HTMLInputElement>('mobile')
+    // The field must not cut the pasted text before its separators have gone.
+    expect(input.maxLength < 0 || input.maxLength >= pasted.length).toBe(true)
+    await typeInto('mobile', pasted)
+    expect(input.value).toBe('13957001122')
+  })
+
   it('keeps digits only, at most eleven, and sends the number as typed', async () => {
     await openCode()
     await typeInto('mobile', '1 38-0000 0001 99')

@@ -5,6 +5,7 @@ import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import type { Harness } from '@/test/harness'
 import { all, find, openSignedIn, requestsTo, textOf } from '@/test/points'
+import { ESCAPING_HTML, expectContained } from '@/test/hostileMarkup'
 
 const RULES = '/pages/myIntegral/explain/index'
 const NOTICE = '积分试行期间，积分规则将会适时调整，带来不便敬请谅解'
@@ -46,6 +47,12 @@ describe('points rules', () => {
     expect(text.querySelector('script, [onerror]')).toBeNull()
     expect(all(h, '.points-rules__text img').every((p) => p.getAttribute('style') === FIT)).toBe(true)
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
+  })
+
+  it('keeps rules that try to cover the page or leave the app inside their box', async () => {
+    server.use(http.get(`${API}/api/integral/description`, () => ok({ description: ESCAPING_HTML })))
+    h = await openSignedIn(RULES)
+    expectContained(find(h, '.points-rules__text')!, h.platform)
   })
 
   it('shows only the notice when the rules fail to load', async () => {

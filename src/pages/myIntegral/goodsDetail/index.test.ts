@@ -7,6 +7,7 @@ import { LIMIT_REACHED_GOODS, OUT_OF_STOCK_GOODS, TOO_DEAR_GOODS, exchanges, fin
 import { navigateBack } from '@/platform/router'
 import type { Harness } from '@/test/harness'
 import { find, openSignedIn, requestsTo, tap, textOf } from '@/test/points'
+import { ESCAPING_HTML, expectContained } from '@/test/hostileMarkup'
 
 const DETAIL = '/pages/myIntegral/goodsDetail/index'
 const TICKET = '/pages/myIntegral/goodsWriteOff/index'
@@ -35,6 +36,12 @@ describe('points goods detail', () => {
     expect(content.textContent).toContain('\u2003\u2003兑换后')
     expect(content.textContent).not.toContain('\u00a0')
     expect(content.querySelector('img')?.getAttribute('style')).toBe('max-width:100%;height:auto;display:block;')
+  })
+
+  it('keeps an introduction that tries to cover the page or leave the app inside its box', async () => {
+    server.use(http.get(`${API}/api/goods/getGoodsDetails`, () => ok({ ...findGoods(GOODS), content: ESCAPING_HTML })))
+    h = await open(GOODS)
+    expectContained(find(h, '.points-detail__content')!, h.platform)
   })
 
   it.each([
@@ -94,7 +101,7 @@ describe('points goods detail', () => {
   it.each([
     ['a refusal with code 500', () => fail(500, '商品库存不足'), ['商品库存不足']],
     ['a completed code 501', () => fail(501, '活动未开始'), ['活动未开始']],
-    ['a completed code 901', () => fail(901, ''), []],
+    ['a completed code 901 without a message', () => fail(901, ''), ['网络错误，请稍后再试']],
     ['no answer', () => HttpResponse.error(), ['网络错误，请稍后再试']],
   ])('after %s the sheet stays open, nothing opens and "确认" sends nothing more', async (_case, answer, toasts) => {
     server.use(http.post(`${API}${EXCHANGE}`, answer))
