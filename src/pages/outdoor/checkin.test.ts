@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { getDistance } from '@/utils/distance'
 import {
   clockDate,
+  clockTime,
   mainButton,
   nearestPoint,
   parseDateTime,
   runningMinutes,
+  venueState,
   type ButtonInput,
   type CheckPoint,
 } from './checkin'
@@ -129,6 +131,7 @@ describe('clock texts', () => {
     expect(clockDate(new Date(2023, 4, 7, 8, 5, 3))).toBe('2023年5月7日')
     expect(parseDateTime('2023-05-07 08:05:03')?.getTime()).toBe(new Date(2023, 4, 7, 8, 5, 3).getTime())
     expect(parseDateTime('soon')).toBeNull()
+    expect(clockTime(new Date(2023, 4, 7, 8, 5, 3))).toBe('08:05:03')
   })
 
   it.each([
@@ -141,5 +144,41 @@ describe('clock texts', () => {
     ['true', true, null],
   ])('reads a start time given as %s', (_case, value, date) => {
     expect(parseDateTime(value)?.getTime() ?? null).toBe(date?.getTime() ?? null)
+  })
+})
+
+describe('venue state', () => {
+  const NOW = new Date(2023, 4, 7, 9, 0, 30)
+
+  it.each([
+    ['no check-in', {}, { status: 0, startTime: '', startDate: null, sportTime: null }],
+    ['an empty start', { startTime: '' }, { status: 0, startTime: '', startDate: null, sportTime: null }],
+    [
+      'a running check-in',
+      { startTime: '2023-05-07 08:05:03' },
+      { status: 1, startTime: '08:05:03', startDate: new Date(2023, 4, 7, 8, 5, 3), sportTime: 56 },
+    ],
+    // Running, but there is nothing to count the minutes from.
+    ['an unreadable start', { startTime: 'soon' }, { status: 1, startTime: 'soon', startDate: null, sportTime: null }],
+  ])('reads %s', (_case, data, expected) => {
+    expect(venueState(data, NOW)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['with an id', { id: 7, name: '东湖' }, { id: 7, name: '东湖' }],
+    ['with id 0', { id: 0, name: '东湖' }, { id: 0, name: '东湖' }],
+    ['with an empty id', { id: '', name: '东湖' }, null],
+    ['without an id', { name: '东湖' }, null],
+    ['as a text', '东湖', null],
+    ['as null', null, null],
+  ])('keeps an unfinished check-in elsewhere only %s', (_case, other, expected) => {
+    expect(venueState({ unfinishData: other as never }, NOW).unfinishData).toEqual(expected)
+  })
+
+  it('keeps only record points, and texts for the name and the picture', () => {
+    const shown = venueState({ pointList: [at(1, 0), null, 'x'] as never, name: 12, imageUrl: 5 as never }, NOW)
+    expect(shown.pointList).toEqual([at(1, 0)])
+    expect(shown.name).toBe('12')
+    expect(shown.imageUrl).toBe('')
   })
 })

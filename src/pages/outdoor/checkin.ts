@@ -1,6 +1,8 @@
 import { getDistance } from '@/utils/distance'
+import { dealTimeHMS } from '@/utils/time'
+import { records } from '@/utils/records'
 import type { HealthCardStatus } from '@/pages/promise/promise'
-import type { CheckPoint } from '@/types/checkin'
+import type { CheckPoint, ScancodeData } from '@/types/checkin'
 
 /** How near the resident must be to a check-in point, in metres. */
 export const LIMIT_DISTANCE = 250
@@ -97,4 +99,43 @@ export function parseDateTime(value: unknown): Date | null {
     return null
   }
   return Number.isNaN(d.getTime()) ? null : d
+}
+
+/** A clock time: 08:05:09. */
+export function clockTime(d: Date): string {
+  return dealTimeHMS(d.getHours(), d.getMinutes(), d.getSeconds())
+}
+
+/** What the page shows of a venue's check-in state as the back end answered it. */
+export interface VenueState {
+  pointList: CheckPoint[]
+  /** The start of the check-in running here; null when none runs or its time cannot be read. */
+  startDate: Date | null
+  /** The start as shown: its clock time, or the text as sent when it cannot be read. */
+  startTime: string
+  /** The minutes run so far; null when there is no start to count from. */
+  sportTime: number | null
+  status: CheckStatus
+  name: string
+  imageUrl: string
+  /** A check-in still open elsewhere; null unless it has an id. */
+  unfinishData: { id: number | string; name: string } | null
+}
+
+export function venueState(d: ScancodeData, now: Date): VenueState {
+  const startDate = d.startTime ? parseDateTime(d.startTime) : null
+  const other = d.unfinishData
+  return {
+    pointList: records<CheckPoint>(d.pointList),
+    startDate,
+    startTime: d.startTime ? (startDate ? clockTime(startDate) : String(d.startTime)) : '',
+    sportTime: startDate ? runningMinutes(startDate, now) : null,
+    status: d.startTime ? 1 : 0,
+    name: String(d.name ?? ''),
+    imageUrl: typeof d.imageUrl === 'string' ? d.imageUrl : '',
+    unfinishData:
+      other && typeof other === 'object' && other.id !== undefined && other.id !== null && other.id !== ''
+        ? other
+        : null,
+  }
 }

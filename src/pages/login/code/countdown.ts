@@ -33,3 +33,8 @@ export function useResendCountdown(): ResendCountdown {
     },
   }
 }
+
+/** A button's label while the countdown runs: the seconds left follow it ("重新发送 59s"). */
+export function waitText(label: string, left: number): string {
+  return left > 0 ? `${label} ${left}s` : label
+}
