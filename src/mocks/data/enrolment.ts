@@ -8,7 +8,7 @@
  *  - 11: team, leader asked, 2–5 players, changes allowed
  *  - 12: team with unit, leader, coach and a team vote (introduction and photo), prizes delivered
  */
-import type { CompetitionProject, CompetitionRecord, EnrolmentPlayer, SentProject } from '@/types/competition'
+import type { CompetitionProject, CompetitionRecord, OfflineEnrolment, SentProject } from '@/types/competition'
 import { registerState } from '../db'
 import { enrolmentKey, findCompetition } from './competitions'
 
@@ -65,22 +65,11 @@ const teamSettings: Record<number, Partial<CompetitionRecord>> = {
 }
 
 /** A stored enrolment: the body as sent, the unit's name and who sent it. */
-export interface StoredOffline {
+export interface StoredOffline extends Omit<OfflineEnrolment, 'userId' | 'engagementId'> {
   id: number
   userId: number
   engagementId: number
-  engagementType: number
-  teamName: string
-  leader: string
-  coach: string
-  mobile: string
-  leaderMobile: string
-  coachMobile: string
-  playerList: EnrolmentPlayer<SentProject>[]
-  companyId: number | string
   companyName: string
-  teamImage: string
-  teamDescription: string
 }
 
 export const projects: Record<number, CompetitionProject[]> = {}

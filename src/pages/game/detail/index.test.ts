@@ -7,7 +7,7 @@ import { openPage, type Harness } from '@/test/harness'
 import { clockedInToday, findCompetition, recordFor } from '@/mocks/data/competitions'
 import { links } from '@/mocks/data/healthLink'
 import { useRootStore } from '@/stores/root'
-import { find, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
+import { find, pictureClockInQuery, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
 
 const PAGE = '/pages/game/detail/index'
 const INFO = '/api/engagement/getCommEngageInfo'
@@ -156,14 +156,7 @@ describe('the competition detail', () => {
     expect(requestsTo(h, '/api/engagement/online/clock-in/before').map((r) => r.data)).toEqual([{ engagementId: '2' }])
     expect(topOf(h)).toEqual({
       path: '/pages/game/update/index',
-      query: {
-        id: '2',
-        clockInStartTime: c.clockInStartTime,
-        clockInEndTime: c.clockInEndTime,
-        onlineType: '0',
-        exampleImage: c.exampleImage,
-        uploadVoucherNum: String(c.uploadVoucherNum),
-      },
+      query: pictureClockInQuery(c),
     })
     await back(h)
     expect(dialog(h, 'clock-way')).not.toBeNull()

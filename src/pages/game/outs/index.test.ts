@@ -6,7 +6,7 @@ import { fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { clockedInToday, findCompetition, recordFor } from '@/mocks/data/competitions'
 import { communityBoard, summaryOf } from '@/mocks/data/standings'
-import { find, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
+import { find, pictureClockInQuery, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
 import { standingsQuery } from '../detail/detail'
 
 const PAGE = '/pages/game/outs/index'
@@ -415,14 +415,7 @@ describe('the bottom action', () => {
     const c = findCompetition(2)!
     expect(topOf(h)).toEqual({
       path: '/pages/game/update/index',
-      query: {
-        id: '2',
-        clockInStartTime: c.clockInStartTime,
-        clockInEndTime: c.clockInEndTime,
-        onlineType: '0',
-        exampleImage: c.exampleImage,
-        uploadVoucherNum: String(c.uploadVoucherNum),
-      },
+      query: pictureClockInQuery(c),
     })
     h.unmount()
   })

@@ -6,7 +6,16 @@ import { fail } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { clockedInToday, enrol, findCompetition } from '@/mocks/data/competitions'
 import { findClockIn, todaysClockIn } from '@/mocks/data/clockIn'
-import { find, requestsTo, signInResident, tap, textOf, textsOf, topOf } from '@/test/competitions'
+import {
+  CLOCK_IN_AGAIN_FIELDS,
+  find,
+  requestsTo,
+  signInResident,
+  tap,
+  textOf,
+  textsOf,
+  topOf,
+} from '@/test/competitions'
 
 const PAGE = '/pages/game/update/index'
 const DETAIL = '/pages/game/detail/index'
@@ -204,17 +213,7 @@ describe('the clock-in upload page', () => {
     await tap(h, '.upload__submit')
     expect(requestsTo(h, CLOCK_IN)).toHaveLength(0)
     const [body] = requestsTo(h, AGAIN).map((r) => r.data as Record<string, unknown>)
-    expect(Object.keys(body)).toEqual([
-      'engagementId',
-      'studentUserId',
-      'parentUserId',
-      'studentSportData',
-      'parentSportData',
-      'studentImageUrl',
-      'parentImageUrl',
-      'id',
-      'timeLong',
-    ])
+    expect(Object.keys(body)).toEqual(CLOCK_IN_AGAIN_FIELDS)
     expect(body).toMatchObject({ engagementId: '2', studentUserId: 3002, parentUserId: 3001, id: '9001', timeLong: '' })
     expect(body).toMatchObject({ studentSportData: '0', parentSportData: '007' })
     expect(lastToast(h)).toMatchObject({ title: '上传成功', icon: 'success' })

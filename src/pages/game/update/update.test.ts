@@ -11,6 +11,7 @@ import {
   schoolRefusal,
   type UploadEntries,
 } from './update'
+import { CLOCK_IN_AGAIN_FIELDS } from '@/test/competitions'
 
 const full: UploadEntries = {
   num: '120',
@@ -126,17 +127,7 @@ describe('the clock-in entries', () => {
       ['parentImageUrl', []],
       ['timeLong', '30'],
     ])
-    expect(Object.keys(clockInAgainBody(community, '9001'))).toEqual([
-      'engagementId',
-      'studentUserId',
-      'parentUserId',
-      'studentSportData',
-      'parentSportData',
-      'studentImageUrl',
-      'parentImageUrl',
-      'id',
-      'timeLong',
-    ])
+    expect(Object.keys(clockInAgainBody(community, '9001'))).toEqual(CLOCK_IN_AGAIN_FIELDS)
     expect(clockInAgainBody(community, '9001')).toMatchObject({ id: '9001', timeLong: '30' })
   })
 })
