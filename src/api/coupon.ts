@@ -3,15 +3,9 @@ import { api } from './endpoints'
 import { get } from './http'
 import { ask, askWhole } from './answer'
 import { distanceText } from '@/utils/venueDistance'
+import { isPathId } from '@/utils/pathId'
 import type { CouponRecord, VenueDistance, WalletCoupon } from '@/types/coupon'
 import { records } from '@/utils/records'
-
-/** Ids that may stand in an address path. */
-const PATH_ID = /^[A-Za-z0-9_-]+$/
-
-export function isPathId(id: unknown): boolean {
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && PATH_ID.test(id))
-}
 
 /**
  * The venue with the resident's distance to it, its distance text rounded to one decimal.

@@ -22,9 +22,6 @@ export function isGoodsDeclined(e: unknown): e is GoodsDeclined {
   return e instanceof GoodsDeclined
 }
 
-/** The records of a list answer (the one record filter of `@/utils/records`). */
-export const recordsOf = records
-
 /**
  * One page of goods from a goods endpoint. Rejects with the HTTP client's failure (reported
  * already) when the request fails, and with `GoodsDeclined` for a completed answer of another code.
@@ -41,7 +38,7 @@ export async function askGoodsPage(
     if (isRefused(e)) throw new GoodsDeclined(e)
     throw e
   }
-  return { rows: recordsOf<CouponGoods>(data?.list), total: Number(data?.totalCount) || 0 }
+  return { rows: records<CouponGoods>(data?.list), total: Number(data?.totalCount) || 0 }
 }
 
 /** A page of the mall's goods (`getCouponGoods`) for a filter. */

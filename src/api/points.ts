@@ -6,6 +6,7 @@ import { api } from './endpoints'
 import { get, post } from './http'
 import { ask, askWhole } from './answer'
 import { isRefused } from './errors'
+import { isPathId } from '@/utils/pathId'
 import type { PageAnswer } from '@/composables/usePagedList'
 import type {
   CabinetOrder,
@@ -73,9 +74,9 @@ export async function loadCabinetOrders(type: number, page: number, limit: numbe
   return { rows: records<CabinetOrder>(data?.list), total: Number(data?.totalCount) || 0 }
 }
 
-/** Ids that may complete an address: letters, digits, "_" and "-". */
+/** Ids that may complete an address (see `isPathId`), as text of at most 64 characters. */
 export function isSafeId(id: unknown): id is string {
-  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(id)
+  return typeof id === 'string' && id.length <= 64 && isPathId(id)
 }
 
 /** One exchange, by the id that completes the address (and travels as `exchangeId` too). */

@@ -3,6 +3,7 @@ import type { LiveEntry, LivePost, LiveWidget } from '@/types/competition'
 
 export type { LivePost, LiveWidget }
 import { timeOf } from '@/types/competitionTime'
+import { isPathId } from '@/utils/pathId'
 
 const MINUTE = 60_000
 const HOUR = 3_600_000
@@ -69,5 +70,5 @@ export function mergePage(list: LivePost[], page: LiveEntry[], now = Date.now())
 
 /** A broadcast id as one path segment. */
 export function idSegment(id: string): string | undefined {
-  return /^[\w-]+$/.test(id) ? encodeURIComponent(id) : undefined
+  return isPathId(id) ? encodeURIComponent(id) : undefined
 }
