@@ -58,6 +58,19 @@ export const PAID = 1
  */
 export const PENDING_CHECKS_MS = [3000, 6000, 15000, 30000] as const
 
+/**
+ * Whether an order placed earlier still holds its confirmation's goods and coupons: every order
+ * but a cancelled one and an unpaid one whose time to pay is over. While it stands, the
+ * confirmation opens it again instead of placing another.
+ */
+export function orderStands(order: { orderState?: unknown; expireTime?: string | null }, now: number): boolean {
+  const state = Number(order.orderState)
+  if (state === CANCELLED) return false
+  return !(state === UNPAID && dealCdTime(order.expireTime, now) === '00:00')
+}
+
+const CANCELLED = 2
+
 /** Whether the payment date shows (completed and refunded orders), and the refund date (refunded). */
 export function showsPaymentTime(orderState: unknown): boolean {
   return Number(orderState) === 1 || Number(orderState) === 3
