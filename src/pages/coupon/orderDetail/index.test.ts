@@ -234,26 +234,29 @@ describe('order detail', () => {
   it.each([
     ['the reload fails', () => HttpResponse.error()],
     ['the reload is refused', () => fail(500, '服务繁忙')],
-  ])('counts down from the expiry time over a hide when %s, and gives the time-up message at zero', async (_, answer) => {
-    expiresIn(BOTH, 20)
-    const h = await open(BOTH)
-    await navigateTo('/pages/coupon/orderList/index')
-    await h.flush()
-    await seconds(h, 8)
-    server.use(http.get(`${API}/api/coupon/order/info`, answer))
-    await navigateBack()
-    await h.flush()
-    expect(textOf(h, '.order-detail__cd')).toBe('00:12')
-    await seconds(h, 4)
-    expect(textOf(h, '.order-detail__cd')).toBe('00:08')
-    await seconds(h, 12)
-    expect(textOf(h, '.order-detail__cd')).toBe('00:00')
-    const before = h.platform.toastTexts.length
-    await tap(h, '.order-detail__pay')
-    expect(cashierOpen(h)).toBe(false)
-    expect(h.platform.toastTexts[before]).toBe('订单状态已更新,请查看订单最新状态')
-    expect(payments(h)).toEqual([])
-  })
+  ])(
+    'counts down from the expiry time over a hide when %s, and gives the time-up message at zero',
+    async (_, answer) => {
+      expiresIn(BOTH, 20)
+      const h = await open(BOTH)
+      await navigateTo('/pages/coupon/orderList/index')
+      await h.flush()
+      await seconds(h, 8)
+      server.use(http.get(`${API}/api/coupon/order/info`, answer))
+      await navigateBack()
+      await h.flush()
+      expect(textOf(h, '.order-detail__cd')).toBe('00:12')
+      await seconds(h, 4)
+      expect(textOf(h, '.order-detail__cd')).toBe('00:08')
+      await seconds(h, 12)
+      expect(textOf(h, '.order-detail__cd')).toBe('00:00')
+      const before = h.platform.toastTexts.length
+      await tap(h, '.order-detail__pay')
+      expect(cashierOpen(h)).toBe(false)
+      expect(h.platform.toastTexts[before]).toBe('订单状态已更新,请查看订单最新状态')
+      expect(payments(h)).toEqual([])
+    },
+  )
 
   it('gives the time-up message when the expiry passes between two ticks', async () => {
     expiresIn(BOTH, 3)
