@@ -115,6 +115,54 @@ describe('settings page', () => {
     h.unmount()
   })
 
+  it('keeps both communities picked into row 2 and then into row 1, which showed empty', async () => {
+    const BAILU = '北汀区 汀洲街道 白鹭社区 '
+    const ZHUJING = '北汀区 松风街道 竹径社区 '
+    const oftenIds = (x: Harness) =>
+      sent(x, '/api/qmf/choseOftenCommunity').map((r) => (r.data as { userOftenId: unknown }).userOftenId)
+    const held = () => findUser(1004)!.userOftenCommunityList.map((e) => [e.id, e.communityName])
+    const h = await open(1004)
+    expect(names(h).slice(1)).toEqual([' ', ' ', ' '])
+    await pick(h, 2, ['北汀区', '汀洲街道', '白鹭社区'])
+    expect(names(h).slice(1)).toEqual([' ', BAILU, ' '])
+    await pick(h, 1, ['北汀区', '松风街道', '竹径社区'])
+    // Row 1 showed no community: its pick adds one and leaves 白鹭's entry alone.
+    expect(oftenIds(h)).toEqual(['', ''])
+    expect(names(h).slice(1)).toEqual([ZHUJING, BAILU, ' '])
+    const [[bailu], [zhujing]] = held()
+    expect(held()).toEqual([
+      [bailu, '白鹭社区'],
+      [zhujing, '竹径社区'],
+    ])
+    // Row 2 sends 白鹭's own entry: a change there replaces 白鹭 and leaves 竹径.
+    await pick(h, 2, ['澜湖区', '镜水街道', '柳岸社区'])
+    expect(oftenIds(h).at(-1)).toBe(bailu)
+    expect(held()).toEqual([
+      [bailu, '柳岸社区'],
+      [zhujing, '竹径社区'],
+    ])
+    expect(names(h).slice(1)).toEqual([ZHUJING, '澜湖区 镜水街道 柳岸社区 ', ' '])
+    h.unmount()
+
+    // Opened again: both rows come from the profile, in the back end's order.
+    const again = await open(1004)
+    expect(names(again).slice(1)).toEqual(['澜湖区 镜水街道 柳岸社区 ', ZHUJING, ' '])
+    again.unmount()
+  })
+
+  it('says so when set-as-home is asked of a row whose community the page cannot place', async () => {
+    // The second entry's community is not in the tree the page was given.
+    const tree = structuredClone(areas)
+    tree[1].child![1].child = tree[1].child![1].child!.filter((c) => c.name !== '松涛社区')
+    const h = await open(1001, {}, tree)
+    await tap(h, '.set-note__link')
+    await tap(h, '[data-slot="2"] .set-community__choose')
+    await tap(h, '.set-note__link')
+    expect(h.platform.toastTexts).toEqual(['社区信息暂未更新，请稍后再试'])
+    expect(sent(h, '/api/base/upDateUserInfo')).toHaveLength(0)
+    h.unmount()
+  })
+
   it('refuses a community already shown, also one agreeing in four characters, and sends nothing', async () => {
     const tree = structuredClone(areas)
     tree[1].child![1].child!.push({ id: 33020299, name: '松涛社区二期' })
