@@ -12,13 +12,12 @@ export const FAULTS_KEY = '__vimbrelFaults'
 
 /** How long the payment provider's notice takes to reach the back end under `latePaymentNotice`. */
 export const LATE_NOTICE_MS = 1500
+/** The same under `slowPaymentNotice`: past the checks the payment pages make right after the sheet. */
+export const SLOW_NOTICE_MS = 4000
 
-const faults: Record<string, () => RequestHandler> = {
-  // A gateway in front of the back end answers the token refresh with its own error page.
-  refreshBadGateway: () =>
-    http.post(endpoint('refreshToken'), () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })),
-  // The stand-in payment sheet reports a payment, and the back end learns it a moment later.
-  latePaymentNotice: () =>
+/** The stand-in payment sheet reports a payment, and the back end learns it `ms` later. */
+function noticeAfter(ms: number) {
+  return () =>
     http.post(`${API}/demo/alipay/settle`, async ({ request }) => {
       const body = await jsonBody(request)
       ensureCouponOrders()
@@ -26,9 +25,17 @@ const faults: Record<string, () => RequestHandler> = {
       if (!order) return fail(500, '订单不存在')
       if (body.paid !== true) return ok({ isPaid: order.paid })
       // The provider took the money; the order reads paid once its notice is in.
-      setTimeout(() => markPaid(order), LATE_NOTICE_MS)
+      setTimeout(() => markPaid(order), ms)
       return ok({ isPaid: true })
-    }),
+    })
+}
+
+const faults: Record<string, () => RequestHandler> = {
+  // A gateway in front of the back end answers the token refresh with its own error page.
+  refreshBadGateway: () =>
+    http.post(endpoint('refreshToken'), () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })),
+  latePaymentNotice: noticeAfter(LATE_NOTICE_MS),
+  slowPaymentNotice: noticeAfter(SLOW_NOTICE_MS),
 }
 
 /** The handlers of the faults asked for in this tab. */
