@@ -6,8 +6,7 @@ import { areas } from '@/mocks/data/areas'
 import { navigateTo } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { useGlobalStore } from '@/stores/global'
-import type { PickerNode } from '@/utils/pickerTree'
-import { find, sent, signedIn, tap } from '@/test/personal'
+import { pickCommunity, sent, signedIn, tap, typeField } from '@/test/personal'
 
 const SET = '/pages/my/set/index'
 
@@ -27,56 +26,23 @@ async function openOn(path: string): Promise<Harness> {
   return h
 }
 
-async function type(h: Harness, field: string, value: string) {
-  const el = find<HTMLInputElement>(h, `[data-field="${field}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h.flush()
-}
+const pickBailu = (h: Harness, slot: number) => pickCommunity(h, slot, ['北汀区', '汀洲街道', '白鹭社区'])
 
-/** Picks 白鹭社区 in the picker of a slot. */
-async function pickBailu(h: Harness, slot: number) {
-  await tap(h, `[data-slot="${slot}"]`)
-  const cascader = h.wrapper.findComponent({ name: 'van-cascader' })
-  let level = cascader.props('options') as PickerNode[]
-  const selectedOptions = ['北汀区', '汀洲街道', '白鹭社区'].map((text) => {
-    const node = level.find((n) => n.text === text)!
-    level = node.children ?? []
-    return node
-  })
-  cascader.vm.$emit('finish', { value: selectedOptions[2].value, selectedOptions, tabIndex: 2 })
-  await h.flush()
+/** "保存" of the contact details with every field filled in. */
+async function saveContact(): Promise<Harness> {
+  const h = await openOn('/pages/my/set/phoneSet/index')
+  await typeField(h, 'name', '林知夏')
+  await typeField(h, 'phone', '13800000009')
+  await typeField(h, 'address', '镜水街道柳岸社区1幢')
+  await tap(h, '.contact-save')
+  return h
 }
 
 type Write = [name: string, method: 'get' | 'post', path: string, act: () => Promise<Harness>]
 
 const writes: Write[] = [
-  [
-    '"保存" of the contact details',
-    'post',
-    '/api/base/upDateUserInfo',
-    async () => {
-      const h = await openOn('/pages/my/set/phoneSet/index')
-      await type(h, 'name', '林知夏')
-      await type(h, 'phone', '13800000009')
-      await type(h, 'address', '镜水街道柳岸社区1幢')
-      await tap(h, '.contact-save')
-      return h
-    },
-  ],
-  [
-    'the consignee half of "保存"',
-    'post',
-    '/api/base/updateConsigneeInfo',
-    async () => {
-      const h = await openOn('/pages/my/set/phoneSet/index')
-      await type(h, 'name', '林知夏')
-      await type(h, 'phone', '13800000009')
-      await type(h, 'address', '镜水街道柳岸社区1幢')
-      await tap(h, '.contact-save')
-      return h
-    },
-  ],
+  ['"保存" of the contact details', 'post', '/api/base/upDateUserInfo', saveContact],
+  ['the consignee half of "保存"', 'post', '/api/base/updateConsigneeInfo', saveContact],
   [
     'a community pick',
     'post',

@@ -9,8 +9,7 @@ import { fileHost } from '@/api/fileHost'
 import { openPage, type Harness } from '@/test/harness'
 import { useGlobalStore, type AreaNode } from '@/stores/global'
 import { useUserStore } from '@/stores/user'
-import type { PickerNode } from '@/utils/pickerTree'
-import { find, findAll, navigations, sent, signedIn, tap, textOf, textsOf } from '@/test/personal'
+import { find, findAll, navigations, pickCommunity, sent, signedIn, tap, textOf, textsOf } from '@/test/personal'
 
 const SET = '/pages/my/set/index'
 
@@ -27,19 +26,7 @@ async function open(userId = 1001, over: Record<string, unknown> = {}, tree: Are
 const names = (h: Harness) => findAll(h, '.set-community__name').map((e) => e.textContent!.replace(/ >$/, ''))
 const rowValue = (h: Harness, row: string) => textOf(h, `[data-row="${row}"] .set-row__value`)
 
-/** Picks a community by its names in the picker of a slot. */
-async function pick(h: Harness, slot: number, path: [string, string, string]) {
-  await tap(h, `[data-slot="${slot}"]`)
-  const cascader = h.wrapper.findComponent({ name: 'van-cascader' })
-  let level = cascader.props('options') as PickerNode[]
-  const selectedOptions = path.map((text) => {
-    const node = level.find((n) => n.text === text)!
-    level = node.children ?? []
-    return node
-  })
-  cascader.vm.$emit('finish', { value: selectedOptions[2].value, selectedOptions, tabIndex: 2 })
-  await h.flush()
-}
+const pick = pickCommunity
 
 describe('settings page', () => {
   it('shows the rows of the store and the short names of the communities', async () => {
