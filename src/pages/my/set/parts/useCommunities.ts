@@ -59,7 +59,7 @@ export function useCommunities() {
       const id = user[`communityId${i}`]
       if (id !== '' && id !== null && id !== undefined) entries.push({ id, label: user[`communityName${i}`] })
     }
-    const rows = placeRows(entryIds.slice(1), entries, saved === undefined ? undefined : saved - 1)
+    const rows = placeRows(entryIds.slice(1), entries, saved ? saved - 1 : undefined)
     names[0] = shortName(user.communityName)
     rows.forEach((e, i) => {
       names[i + 1] = shortName(e?.label ?? '')
