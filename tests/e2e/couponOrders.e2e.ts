@@ -356,7 +356,7 @@ describe('coupon orders', () => {
     const { id } = await queryOf(page)
 
     // The cashier closed with the verdict.
-    expect(await page.locator('.cashier').isVisible()).toBe(false)
+    await expect.poll(() => page.locator('.cashier').isVisible()).toBe(false)
     await detail.locator('.order-detail__list').click()
     await app.waitForPage(LIST)
     const list = topPage(page)
@@ -397,7 +397,7 @@ describe('coupon orders', () => {
     }
     await page.locator('.van-toast', { hasText: '支付成功' }).waitFor({ timeout: 20000 })
     await expect.poll(() => detail.locator('.order-detail__state-name').innerText()).toBe('已完成')
-    expect(await cashier.isVisible()).toBe(false)
+    await expect.poll(() => cashier.isVisible()).toBe(false)
     expect(payments).toHaveLength(1)
     expect(await detail.locator('.order-detail__bar button').allInnerTexts()).toEqual(['首页', '查看消费券订单'])
   })
