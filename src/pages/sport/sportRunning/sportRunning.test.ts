@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, type Harness } from '@/test/harness'
 import { fileHost } from '@/api/fileHost'
@@ -8,6 +8,10 @@ const START = '/pages/sport/sportSelect/sportSelect'
 const PAGE = '/pages/sport/sportRunning/sportRunning'
 const RESULT = '/pages/sport/sportResult/sportResult'
 
+beforeAll(async () => {
+  // The map module, ready before the running screen asks for it.
+  await import('@/components/trackMap/leafletView')
+})
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
