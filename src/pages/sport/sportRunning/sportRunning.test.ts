@@ -13,7 +13,7 @@ beforeAll(async () => {
   await import('@/components/trackMap/leafletView')
 })
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -129,6 +129,24 @@ describe('the tracking page', () => {
     expect(line.getAttribute('stroke')).toBe('#FFBA34')
     expect(line.getAttribute('stroke-width')).toBe('12')
     expect(line.getAttribute('d')!.match(/[ML]/g)).toHaveLength(3)
+    h.unmount()
+  })
+
+  it('shows the real time when a tab whose timers were held back wakes', async () => {
+    const h = await open('0')
+    h.platform.moveTo(north(0).latitude, 121.55)
+    await seconds(h, 6)
+    expect(figure(h, 'time')).toBe('00:00:02')
+    // 30 s pass without a tick (the screen was off), then the timer comes again.
+    vi.setSystemTime(Date.now() + 30000)
+    h.platform.moveTo(north(30).latitude, 121.55)
+    await seconds(h, 1)
+    expect(figure(h, 'time')).toBe('00:00:33')
+    await seconds(h, 1)
+    // About 334 m in the 33 s up to the late point.
+    const pace = 33 / (getDistance(north(0).latitude, 121.55, north(30).latitude, 121.55) / 1000)
+    expect(figure(h, 'pace')).toBe(`1′${Math.floor(pace - 60)}″`)
+    expect(figure(h, 'time')).toBe('00:00:34')
     h.unmount()
   })
 
