@@ -72,8 +72,11 @@ describe('the tracking page', () => {
     expect(find(h, '.sport-running__panel')).toBeNull()
     await ms(h, 999)
     expect(text(h, '.sport-running__cd')).toBe('GO')
+    expect(h.platform.wakeLock.requests).toBe(0)
     await ms(h, 1)
     expect(find(h, '.sport-running__cd')).toBeNull()
+    // The running screen keeps the screen on.
+    expect(h.platform.wakeLock).toEqual({ requests: 1, releases: 0 })
     expect(text(h, '.sport-running__title')).toBe('户外跑步')
     expect(text(h, '.sport-running__distance')).toBe('0米')
     const shown = [...h.top().querySelectorAll('.sport-running__figure')].map((f) => [
@@ -266,6 +269,7 @@ describe('held controls', () => {
     expect(h.router.top?.route.path).toBe(RESULT)
     expect(h.router.stack.map((e) => e.route.path)).toEqual([START, RESULT])
     expect(h.platform.listeners).toEqual({ location: 0, accelerometer: 0 })
+    expect(h.platform.wakeLock).toEqual({ requests: 1, releases: 1 })
     expect(vi.getTimerCount()).toBe(0)
     h.unmount()
   })
@@ -310,13 +314,17 @@ describe('leaving the tracking page', () => {
     h.unmount()
   })
 
-  it('leaves no location watcher, accelerometer listener or timer behind when unloaded in any stage', async () => {
-    for (const wait of [1, 6]) {
+  it('leaves no location watcher, accelerometer listener, timer or kept-on screen behind when unloaded in any stage', async () => {
+    for (const [wait, screenAsked] of [
+      [1, 0],
+      [6, 1],
+    ]) {
       const h = await open('0')
       await seconds(h, wait)
       await h.router.reLaunch(START)
       await h.flush()
       expect(h.platform.listeners).toEqual({ location: 0, accelerometer: 0 })
+      expect(h.platform.wakeLock).toEqual({ requests: screenAsked, releases: screenAsked })
       expect(vi.getTimerCount()).toBe(0)
       h.unmount()
     }
