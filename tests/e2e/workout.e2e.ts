@@ -231,6 +231,13 @@ describe('the workout map', () => {
     expect(followed.lines.every((l) => inside(l, followed.map))).toBe(true)
     expect(inside(followed.marker, followed.map)).toBe(true)
     expect(await page.locator('.track-map__follow').count()).toBe(0)
+
+    // The zoom control zooms out by one level: the track is drawn half as long, and the follow waits.
+    const tall = (b: Box | null) => b!.bottom - b!.top
+    await page.locator('.leaflet-control-zoom-out').click()
+    await app.page.clock.runFor(1000)
+    await expect.poll(async () => tall((await boxes(app)).lines[0]) / tall(followed.lines[0])).toBeCloseTo(0.5, 1)
+    expect(await page.locator('.track-map__follow').count()).toBe(1)
   })
 
   it('keeps the screen on from the running screen to the end of the run', async () => {
