@@ -6,6 +6,7 @@ beforeAll(async () => {
   await import('./leafletView')
 })
 afterEach(() => {
+  vi.doUnmock('./leafletView')
   vi.unstubAllEnvs()
   vi.resetModules()
   delete (window as unknown as { __vimbrelMapTiles?: unknown }).__vimbrelMapTiles
@@ -61,6 +62,23 @@ describe('track map', () => {
     await w.setProps({ center: { latitude: NaN, longitude: 121 } })
     await flushPromises()
     expect(w.find('.leaflet-container').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it("keeps the background when the map's code cannot be fetched, and tries again with the next position", async () => {
+    let fail = true
+    vi.doMock('./leafletView', async (original) => {
+      if (fail) throw new Error('Failed to fetch dynamically imported module')
+      return original()
+    })
+    const { default: TrackMap } = await import('./trackMap.vue')
+    const w = mount(TrackMap, { props: { center: here }, attachTo: document.body })
+    await vi.waitFor(() => expect(w.classes()).not.toContain('track-map--placed'))
+    expect(w.find('.leaflet-container').exists()).toBe(false)
+    fail = false
+    vi.resetModules()
+    await w.setProps({ center: north })
+    await vi.waitFor(() => expect(w.find('.leaflet-container').exists()).toBe(true))
     w.unmount()
   })
 
