@@ -366,6 +366,21 @@ describe("the browser's history", () => {
     expect(h.history.left).toBe(1)
   })
 
+  it('an inner page opened by its address in a new tab goes Back to the home tab, not out of the app', async () => {
+    const h = onHistory()
+    await h.app.router.reLaunch('/pages/p/one', { id: 7 })
+    expect(h.history.entries.map((e) => e.url)).toEqual(['#/pages/index/index', '#/pages/p/one?id=7'])
+    h.agree()
+    h.history.back()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/index/index'])
+    h.agree()
+    h.history.forward()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/index/index', '/pages/p/one'])
+    expect(h.history.left).toBe(0)
+  })
+
   it('a page reloaded alone shows a back arrow to the home tab', async () => {
     const h = onHistory()
     await h.app.router.reLaunch('/pages/index/index')

@@ -86,6 +86,8 @@ export class Router {
   /** The `navigateTo`s still opening, by their route and query. */
   private opening = new Map<string, Promise<void>>()
   private reconcileQueued = false
+  /** The app starts on an entry it never stamped (an address opened in a new tab or typed). */
+  private freshEntry = false
   private readonly popListener = () => this.onPopState()
 
   constructor(private readonly options: RouterOptions) {
@@ -93,7 +95,9 @@ export class Router {
     if (this.syncing) {
       // After a reload (or a return to the app from another site) the entry keeps its stamp:
       // the stack opened on it stands at that depth, not at 0.
-      this.depth = stampOf(window.history.state)?.depth ?? 0
+      const stamp = stampOf(window.history.state)
+      this.depth = stamp?.depth ?? 0
+      this.freshEntry = !stamp
       window.addEventListener('popstate', this.popListener)
     }
   }
@@ -434,6 +438,20 @@ export class Router {
 
   private mirror(entry: PageEntry, mode: 'push' | 'replace'): void {
     if (!this.syncing) return
+    if (this.freshEntry) {
+      this.freshEntry = false
+      // An inner page opened by its address gets the home tab's entry below it, so that Back
+      // goes home instead of leaving the app.
+      const home = this.routes.get(HOME)
+      if (home && !entry.route.isTabBar && !entry.route.isQuit) {
+        window.history.replaceState(
+          { vimbrelDepth: 0, vimbrelStart: this.startId },
+          '',
+          toHash({ path: HOME, query: {} }),
+        )
+        mode = 'push'
+      }
+    }
     const hash = toHash({ path: entry.route.path, query: entry.ctx.query }, !entry.route.privateQuery)
     if (mode === 'push') {
       this.depth++
