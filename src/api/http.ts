@@ -42,7 +42,10 @@ const NO_MEETING = '当前没有进行中的会场'
 
 let session: SessionLink = { token: () => '', signOut: () => undefined }
 let overtimeFlag = false
-/** The prompt's sign-out is running: the requests the relaunched page sends meanwhile raise nothing. */
+/**
+ * The prompt's sign-out is running: the requests the relaunched page sends meanwhile raise nothing
+ * (nor do those sent without a token while the prompt is on screen).
+ */
 let signingOut = false
 const NO_PAGE = Symbol('no page')
 /**
@@ -67,8 +70,23 @@ function toast(title: string): void {
 }
 
 /** The re-login prompt: one at a time, however many requests answer 401 together. */
-export async function overtime(): Promise<void> {
-  if (overtimeFlag) return
+export function overtime(): Promise<void> {
+  if (!overtimeRun) {
+    overtimeRun = promptAndSignOut().finally(() => {
+      overtimeRun = null
+    })
+  }
+  return overtimeRun
+}
+
+let overtimeRun: Promise<void> | null = null
+
+/** Resolves once the re-login prompt on screen (if any) has closed and its sign-out is done. */
+export function overtimeDone(): Promise<void> {
+  return overtimeRun ?? Promise.resolve()
+}
+
+async function promptAndSignOut(): Promise<void> {
   overtimeFlag = true
   const held = !!session.token()
   try {
@@ -148,7 +166,8 @@ async function send(
   const headers = withToken(params.headers ?? { 'content-type': defaultType(method) })
   const sentWith = headers.Authorization
   if (sentWith) quietPage = NO_PAGE
-  const quietSend = sentWith === '' && (signingOut || (quietPage !== NO_PAGE && session.page?.() === quietPage))
+  const quietSend =
+    sentWith === '' && (overtimeFlag || signingOut || (quietPage !== NO_PAGE && session.page?.() === quietPage))
   let body: unknown
   try {
     const res = await usePlatform().http.request({ url, method, headers, data, timeout: networkTimeout.request })
@@ -211,6 +230,7 @@ export function post<T = unknown>(url: string, data?: unknown, params?: RequestP
 /** Resets the prompt flag (tests). */
 export function resetHttpState(): void {
   overtimeFlag = false
+  overtimeRun = null
   signingOut = false
   quietPage = NO_PAGE
 }

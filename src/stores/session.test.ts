@@ -223,6 +223,22 @@ describe('an app reopened on a page takes up the stored session first', () => {
     expect((platform.storage.get(TOKEN_KEY) as { access_token: string }).access_token).toMatch(/^demo-access-1001-1/)
   })
 
+  it('a resume where every guarded request and the home lists answer 401 shows one prompt, and the home tab after it', async () => {
+    server.use(
+      mock.post(api.refreshToken, () => HttpResponse.json({ code: 0, msg: '', data: record(inFuture(7200_000)) })),
+      mock.all('*/quorvel/*', () => HttpResponse.json({ code: 401, msg: '' })),
+    )
+    const { platform, app } = await reopen('/pages/outdoor/index', { id: '101' }, record(inFuture(3600_000)))
+    await settle(platform)
+    expect(platform.modals.map((m) => m.content)).toEqual(['登录状态已失效，请重新登录'])
+    // The prompt's only button signed out and opened the home tab, whose lists answer 401 too.
+    expect(app.router.top?.route.path).toBe(homeTab)
+    expect(useUserStore(app.pinia).token).toBe('')
+    expect(platform.storage.get(TOKEN_KEY)).toBe('')
+    // The reopened page did not open over the home tab afterwards.
+    expect(app.router.stack).toHaveLength(1)
+  })
+
   it('the login page reopened resumes once, by itself', async () => {
     const { platform } = await reopen('/pages/login/login', {}, record(inFuture(3600_000)))
     expect([count(platform, 'refreshToken'), count(platform, 'getUserInfo')]).toEqual([1, 1])

@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import { isStopped } from '@/api/errors'
+import { overtimeDone } from '@/api/http'
 import { useGlobalStore } from './global'
 import { useUserStore } from './user'
 import { readStoredToken, tokenFields } from './tokenRecord'
@@ -78,6 +79,9 @@ export async function resumeAtStart(): Promise<void> {
       await refreshSession()
     } catch (e) {
       noteFailure('session chain', e)
+      // A 401 to the profile raised the re-login prompt: its sign-out opens the home tab, and
+      // the reopened page must not open over it afterwards.
+      await overtimeDone()
     }
   })()
   let timer: ReturnType<typeof setTimeout> | undefined
