@@ -484,7 +484,9 @@ export class Router {
       this.reconcileQueued = false
       return this.reconcile()
     })
-    this.queue = task.catch((e) => console.error('history step failed:', e instanceof Error ? e.message : e))
+    this.queue = task.catch((e) =>
+      console.error('history step failed:', e instanceof Error ? e.message : 'unknown error'),
+    )
   }
 
   private async reconcile(): Promise<void> {
