@@ -304,6 +304,34 @@ describe('newToken', () => {
 })
 
 describe('getUserInfo', () => {
+  it('a profile that answers after the session ended (a sign-out) is not taken, and says nothing', async () => {
+    const { h, platform, user } = await start()
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.get(`${API}/api/base/getUserInfo`, async () => {
+        await held
+        return fail(1, '账号异常')
+      }),
+    )
+    const first = track(user.getUserInfo())
+    user.logout()
+    answer()
+    await h.flush()
+    expect(first.ok).toBe(false)
+    expect(isStopped(first.value)).toBe(true)
+    expect(platform.modals).toEqual([])
+
+    server.use(http.get(`${API}/api/base/getUserInfo`, async () => ok({ id: 1001, phone: '138', hiddenName: '林*夏' })))
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    const late = track(user.getUserInfo())
+    user.setUser({ token: '' })
+    await h.flush()
+    expect(late.ok).toBe(false)
+    expect(user.hiddenName).toBe('')
+  })
+
   const home = {
     countyId: 1,
     countyName: '澜湾区',
