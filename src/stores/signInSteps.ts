@@ -1,6 +1,6 @@
 /**
  * The steps the session store's sign-in actions share: their failure dialog, keeping a record,
- * and the phone and account sign-ins.
+ * the phone and account sign-ins, and which failed refresh drops the stored record.
  */
 import { askWhole } from '@/api/answer'
 import { Refused, Stopped } from '@/api/errors'
@@ -12,11 +12,13 @@ import type { AppToken, SignInAnswer } from '@/types/user'
 import { clearStoredToken, recordOf, storeToken, tokenFields } from './tokenRecord'
 import type { UserState } from './user'
 
+/** A failure's message, or the empty text. */
 export function msgOf(failure: unknown): string {
   const msg = failure && typeof failure === 'object' ? (failure as { msg?: unknown }).msg : undefined
   return typeof msg === 'string' ? msg : ''
 }
 
+/** A failure's result code as it came (undefined for a transport failure). */
 export function codeOf(failure: unknown): unknown {
   return failure && typeof failure === 'object' ? (failure as { code?: unknown }).code : undefined
 }
