@@ -207,20 +207,28 @@ describe('one tap, one page', () => {
   })
 
   it.each([
-    ['the page below is it: back to it', { id: 3 }, ['/pages/tab/a', '/pages/p/one']],
+    // the query the page below was opened with, the query asked for, the stack after
+    ['the page below is it: back to it', { id: 3 }, { id: 3 }, ['/pages/tab/a', '/pages/p/one']],
+    [
+      'the page below holds these values among others: back to it',
+      { id: 3, gameType: 1 },
+      { id: 3 },
+      ['/pages/tab/a', '/pages/p/one'],
+    ],
     [
       'the page below has another query: in place of the top',
+      { id: 3 },
       { id: 4 },
       ['/pages/tab/a', '/pages/p/one', '/pages/p/one'],
     ],
-  ])('returnTo: %s', async (_label, query, stack) => {
+  ])('returnTo: %s', async (_label, opened, query, stack) => {
     const { router } = setup()
     await router.reLaunch('/pages/tab/a')
-    await router.navigateTo('/pages/p/one', { id: 3 })
+    await router.navigateTo('/pages/p/one', opened)
     await router.navigateTo('/pages/p/two')
     await router.returnTo('/pages/p/one', query)
     expect(router.stack.map((e) => e.route.path)).toEqual(stack)
-    expect(router.top?.ctx.query).toEqual({ id: String(query.id) })
+    expect(router.top?.ctx.query.id).toBe(String(query.id))
   })
 })
 

@@ -200,14 +200,16 @@ export class Router {
   }
 
   /**
-   * Goes back to the page just below when it is this route with this query (a page that opened
-   * the top one, say an enrolment from its race); otherwise the top page is replaced by it.
+   * Goes back to the page just below when it is this route and its query holds these values (the
+   * page that opened the top one, say a race under its enrolment, opened with more keys besides);
+   * otherwise the top page is replaced by it.
    */
   returnTo(url: string, query?: QueryInput): Promise<void> {
     const below = this.stack[this.stack.length - 2]
-    const wanted = pageKey(parseUrl(url, query))
-    if (below && pageKey({ path: below.route.path, query: below.ctx.query }) === wanted) return this.navigateBack()
-    return this.redirectTo(url, query)
+    const wanted = parseUrl(url, query)
+    const same =
+      below?.route.path === wanted.path && Object.entries(wanted.query).every(([k, v]) => below.ctx.query[k] === v)
+    return same ? this.navigateBack() : this.redirectTo(url, query)
   }
 
   /** Goes back a page, or from a page alone in the stack to the home tab (the back arrow of the bar). */
