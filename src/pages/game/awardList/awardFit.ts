@@ -11,7 +11,7 @@ const LINE = 1.6
 
 /** The type size, in design units, at which `text` fits the award box (CJK characters are one em wide). */
 export function awardFontSize(text: string): number {
-  const length = [...text].reduce((n, ch) => n + (/[\u0000-\u00ff]/.test(ch) ? 0.55 : 1), 0) + 2
+  const length = [...text].reduce((n, ch) => n + (ch.charCodeAt(0) < 0x100 ? 0.55 : 1), 0) + 2
   for (let size = LARGEST; size > SMALLEST; size--) {
     const perLine = Math.floor(AWARD_BOX.width / size)
     if (Math.ceil(length / perLine) * size * LINE <= AWARD_BOX.height) return size
