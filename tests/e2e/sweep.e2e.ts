@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { routes, tabPages } from '../../src/app.config'
-import { openSignedIn, topPage } from './support'
+import { openApp, openSignedIn, topPage } from './support'
 
 /**
  * Every page of the route table, opened one after another at phone size by a signed-in sample
@@ -17,6 +17,10 @@ interface SweepCase {
   query?: Record<string, string>
   /** A pinned bar of the page: after a scroll, the point at its centre must hit the bar itself. */
   pinned?: string
+  /** The page moves on by itself (the launch page, sign-in pages of a signed-in resident): no wait for it. */
+  leaves?: boolean
+  /** Opened by a resident who is not signed in (the sign-in pages). */
+  signedOut?: boolean
   /** The geolocation granted (pages that list by distance). */
   geolocation?: { latitude: number; longitude: number }
 }
@@ -27,10 +31,10 @@ const WEB = { url: 'https://www.vimbrel.example/quorvel_app/ApplicationPrivacyPo
 
 /** The query that shows sample content, for every route (checked against the route table below). */
 const cases: Record<string, SweepCase> = {
-  '/pages/advertising/index': {},
+  '/pages/advertising/index': { leaves: true },
   '/pages/index/index': { geolocation: HOME },
-  '/pages/login/login': {},
-  '/pages/login/code/index': { query: { phone: '13800000001' } },
+  '/pages/login/login': { signedOut: true },
+  '/pages/login/code/index': { query: { phone: '13800000001' }, signedOut: true },
   '/pages/register/index': {},
   '/pages/authentication/index': {},
   '/pages/authenticationAgreement/index': {},
@@ -49,8 +53,8 @@ const cases: Record<string, SweepCase> = {
   '/pages/field/index': { geolocation: HOME },
   '/pages/coupon/sportMall/index': { pinned: '.goods-sort__bar' },
   '/pages/coupon/searchGood/index': { query: { index: '1' }, pinned: '.search-good__head' },
-  '/pages/coupon/couponGoodsDetail/index': { query: { id: '711', groundId: '31' }, geolocation: HOME },
-  '/pages/coupon/placeOrder/index': { query: { id: '711', venueId: '31' }, geolocation: HOME },
+  '/pages/coupon/couponGoodsDetail/index': { query: { id: '503', groundId: '101' }, geolocation: HOME },
+  '/pages/coupon/placeOrder/index': { query: { id: '503', venueId: '101' }, geolocation: HOME },
   '/pages/coupon/orderList/index': { pinned: '.order-list__tabs' },
   '/pages/coupon/orderDetail/index': { query: { id: 'CS20260008' }, geolocation: HOME },
   '/pages/my/my': {},
@@ -63,7 +67,7 @@ const cases: Record<string, SweepCase> = {
   '/pages/myIntegral/list/index': {},
   '/pages/myIntegral/exchange/index': { pinned: '.exchange-records__top' },
   '/pages/myIntegral/goodsDetail/index': { query: { id: '1' } },
-  '/pages/myIntegral/goodsWriteOff/index': { query: { id: '9001', type: '0' } },
+  '/pages/myIntegral/goodsWriteOff/index': { query: { id: '9001' } },
   '/pages/my/about/index': {},
   '/pages/coupon/offlinePayment/index': { query: { id: 'CS20260012' } },
   '/pages/coupon/invalid/index': {},
@@ -80,23 +84,24 @@ const cases: Record<string, SweepCase> = {
   '/pages/game/detail/index': { query: { id: '1' } },
   '/pages/game/enroll/index': { query: { id: '4' } },
   '/pages/game/enrolls/index': { query: { id: '18' } },
-  '/pages/game/result/index': { query: { id: '6' } },
+  '/pages/game/result/index': { query: { id: '5' } },
   '/pages/game/vote/index': { query: { id: '6' } },
-  '/pages/game/team/index': { query: { id: '6' } },
-  '/pages/game/winningList/index': { query: { id: '6' } },
+  '/pages/game/team/index': { query: { id: '611' } },
+  '/pages/game/winningList/index': { query: { id: '62' } },
   '/pages/game/outs/index': { query: { id: '1', onlineType: '1' } },
   '/pages/game/record/index': { query: { id: '7105', onlineType: '1' } },
   '/pages/game/familyRecord/index': { query: { id: '2', familyUserId: '3001', onlineType: '0' } },
   '/pages/game/update/index': { query: { id: '1', onlineType: '1', uploadVoucherNum: '3' } },
   '/pages/game/tips/index': { query: { id: '1' } },
-  '/pages/game/message/index': { query: { id: '1', onlineType: '1' } },
+  '/pages/game/message/index': { query: { id: '1004', onlineType: '1' } },
   '/pages/game/awardList/index': { query: { id: '1' } },
   '/pages/game/directSeeding/index': { query: { id: '7' }, pinned: '.live__headline' },
   '/pages/game/thirdparty/index': { query: { id: '1', dataDailyLimit: '3' } },
-  '/pages/my/authorizationList/authorizationHw/index': {},
+  // A linked resident is sent on to the link's details.
+  '/pages/my/authorizationList/authorizationHw/index': { leaves: true },
   '/pages/my/authorizationList/hwConnectInfo/index': {},
   '/pages/my/sportRecord/index': {},
-  '/pages/my/sportRecordDetail/index': {},
+  '/pages/my/sportRecordDetail/index': { query: { id: '9001', sportType: '户外跑步' } },
   '/pages/sport/sportSelect/sportSelect': {},
   '/pages/sport/sportRunning/sportRunning': { query: { type: '1' } },
   '/pages/sport/sportResult/sportResult': {},
@@ -153,6 +158,14 @@ async function pinnedBarOnTop(page: Page, selector: string) {
   }, selector)
 }
 
+/** The home tab of a resident who is not signed in. */
+async function openSignedOut(options: Parameters<typeof openSignedIn>[1]) {
+  const app = await openApp({ ...options, path: '/pages/index/index' })
+  await app.waitForPage('/pages/index/index')
+  await app.page.waitForLoadState('networkidle').catch(() => undefined)
+  return app
+}
+
 describe('every page at phone width', () => {
   test('the table names every route', () => {
     expect(Object.keys(cases).sort()).toEqual(routes.map((r) => r.path).sort())
@@ -161,7 +174,8 @@ describe('every page at phone width', () => {
   mkdirSync(SHOTS, { recursive: true })
 
   test.concurrent.for(Object.entries(cases))('%s', async ([path, c], { expect, onTestFinished }) => {
-    const app = await openSignedIn(RESIDENT, { geolocation: c.geolocation, onFinished: onTestFinished })
+    const options = { geolocation: c.geolocation, onFinished: onTestFinished }
+    const app = c.signedOut ? await openSignedOut(options) : await openSignedIn(RESIDENT, options)
     const errors: string[] = []
     app.page.on('pageerror', (e) => errors.push(e.message))
     app.page.on('console', (m) => {
@@ -177,6 +191,7 @@ describe('every page at phone width', () => {
     await app.page.waitForTimeout(600)
     await app.page.screenshot({ path: `${SHOTS}/${path.slice(7).replace(/\//g, '_')}.png` })
 
+    if (!c.leaves) expect.soft(await app.topPath(), 'the page stays on top').toBe(path)
     const m = await measure(app.page)
     expect(m, 'the page is on top').not.toBeNull()
     expect.soft(errors, 'page errors').toEqual([])
