@@ -15,8 +15,8 @@ import { openApp, openSignedIn, topPage } from './support'
 interface SweepCase {
   /** Query of the opening, as a page would pass it. */
   query?: Record<string, string>
-  /** A pinned bar of the page: after a scroll, the point at its centre must hit the bar itself. */
-  pinned?: string
+  /** The pinned bars of the page: after a scroll, the point at each one's centre must hit the bar itself. */
+  pinned?: string[]
   /** The page moves on by itself (the launch page, sign-in pages of a signed-in resident): no wait for it. */
   leaves?: boolean
   /** Opened by a resident who is not signed in (the sign-in pages). */
@@ -32,7 +32,7 @@ const WEB = { url: 'https://www.vimbrel.example/quorvel_app/ApplicationPrivacyPo
 /** The query that shows sample content, for every route (checked against the route table below). */
 const cases: Record<string, SweepCase> = {
   '/pages/advertising/index': { leaves: true },
-  '/pages/index/index': { geolocation: HOME },
+  '/pages/index/index': { geolocation: HOME, pinned: ['.home-head'] },
   '/pages/login/login': { signedOut: true },
   '/pages/login/code/index': { query: { phone: '13800000001' }, signedOut: true },
   '/pages/register/index': {},
@@ -51,11 +51,11 @@ const cases: Record<string, SweepCase> = {
   '/pages/promise/index': {},
   '/pages/promise/edit/index': {},
   '/pages/field/index': { geolocation: HOME },
-  '/pages/coupon/sportMall/index': { pinned: '.goods-sort__bar' },
-  '/pages/coupon/searchGood/index': { query: { index: '1' }, pinned: '.search-good__head' },
+  '/pages/coupon/sportMall/index': { pinned: ['.mall-head', '.goods-sort__bar'] },
+  '/pages/coupon/searchGood/index': { query: { index: '1' }, pinned: ['.search-good__head', '.goods-sort__bar'] },
   '/pages/coupon/couponGoodsDetail/index': { query: { id: '503', groundId: '101' }, geolocation: HOME },
   '/pages/coupon/placeOrder/index': { query: { id: '503', venueId: '101' }, geolocation: HOME },
-  '/pages/coupon/orderList/index': { pinned: '.order-list__tabs' },
+  '/pages/coupon/orderList/index': { pinned: ['.order-list__tabs'] },
   '/pages/coupon/orderDetail/index': { query: { id: 'CS20260008' }, geolocation: HOME },
   '/pages/my/my': {},
   '/pages/my/set/index': {},
@@ -65,14 +65,14 @@ const cases: Record<string, SweepCase> = {
   '/pages/myIntegral/index': {},
   '/pages/myIntegral/explain/index': {},
   '/pages/myIntegral/list/index': {},
-  '/pages/myIntegral/exchange/index': { pinned: '.exchange-records__top' },
+  '/pages/myIntegral/exchange/index': { pinned: ['.exchange-records__top'] },
   '/pages/myIntegral/goodsDetail/index': { query: { id: '1' } },
   '/pages/myIntegral/goodsWriteOff/index': { query: { id: '9001' } },
   '/pages/my/about/index': {},
   '/pages/coupon/offlinePayment/index': { query: { id: 'CS20260012' } },
   '/pages/coupon/invalid/index': {},
   '/pages/coupon/mine/index': {},
-  '/pages/coupon/couponMall/index': { query: { id: '101' }, pinned: '.coupon-mall__bar' },
+  '/pages/coupon/couponMall/index': { query: { id: '101' }, pinned: ['.coupon-mall__bar'] },
   '/pages/authCertify/index': {},
   '/pages/changeMobile/changeMobile': { query: { mobile: '13800000001' } },
   '/pages/webview/webview': { query: WEB },
@@ -95,7 +95,7 @@ const cases: Record<string, SweepCase> = {
   '/pages/game/tips/index': { query: { id: '1' } },
   '/pages/game/message/index': { query: { id: '1004', onlineType: '1' } },
   '/pages/game/awardList/index': { query: { id: '1' } },
-  '/pages/game/directSeeding/index': { query: { id: '7' }, pinned: '.live__headline' },
+  '/pages/game/directSeeding/index': { query: { id: '7' }, pinned: ['.live__headline', '.live__refresh'] },
   '/pages/game/thirdparty/index': { query: { id: '1', dataDailyLimit: '3' } },
   // A linked resident is sent on to the link's details.
   '/pages/my/authorizationList/authorizationHw/index': { leaves: true },
@@ -200,7 +200,7 @@ describe('every page at phone width', () => {
     expect.soft(m!.leaked, 'leaked texts').toEqual([])
     expect.soft(m!.scrollWidth, 'no horizontal overflow').toBeLessThanOrEqual(m!.clientWidth)
     expect.soft(m!.docWidth, 'no horizontal overflow of the document').toBeLessThanOrEqual(390)
-    if (c.pinned) expect.soft(await pinnedBarOnTop(app.page, c.pinned)).toBe('on top')
+    for (const bar of c.pinned ?? []) expect.soft(await pinnedBarOnTop(app.page, bar), bar).toBe('on top')
     expect.soft(await topPage(app.page).count()).toBe(1)
     writeFileSync(`${SHOTS}/${path.slice(7).replace(/\//g, '_')}.json`, JSON.stringify({ path, ...m, errors }))
   })
