@@ -69,11 +69,12 @@ export const PageHost = defineComponent({
       const bar = entry.route.customBar
         ? null
         : h('header', { class: 'nav-bar' }, [
-            router.stack.length > 1 && router.top === entry && !entry.route.isTabBar
+            // A page alone in the stack (reloaded, opened from an address) goes back to the home tab.
+            router.top === entry && !entry.route.isTabBar
               ? h('button', {
                   class: 'nav-bar__back',
                   'aria-label': '返回',
-                  onClick: () => router.navigateBack(),
+                  onClick: () => router.backOrHome(),
                 })
               : null,
             h('h1', { class: 'nav-bar__title' }, entry.route.title),
