@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './build/iconFont.ts'
+import { preloadPages } from './build/preloadPages.ts'
 
 export default defineConfig({
   base: './',
@@ -12,6 +13,8 @@ export default defineConfig({
     // Vant components and their styles are imported where they are used, not all at once.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontFile(),
+    // The launch page comes with the entry; the home tab is fetched while the launch page runs.
+    preloadPages({ now: ['src/pages/advertising/index.vue'], later: ['src/pages/index/index.vue'] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -26,8 +29,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            { name: 'shell', tags: ['$initial'], priority: 2 },
             // The home tab with everything it imports, in one chunk (one script and one style sheet).
-            { name: 'home', test: /\/src\/pages\/index\/index\.vue/ },
+            { name: 'home', test: /\/src\/pages\/index\/index\.vue/, priority: 1 },
           ],
         },
       },

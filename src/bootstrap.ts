@@ -25,6 +25,17 @@ export function beforeReopen(fn: (path: string) => Promise<void>): void {
   reopenSteps.push(fn)
 }
 
+/** Steps that start when the app opens on its entry page, before the app is built. */
+const launchSteps: (() => void)[] = []
+
+/**
+ * Registers a step that starts as soon as the consent is in place at a start on the entry page,
+ * before the app is created and mounted (the launch page's request, say). Steps must not wait.
+ */
+export function onLaunch(fn: () => void): void {
+  launchSteps.push(fn)
+}
+
 export interface CreatedApp {
   app: VueApp
   pinia: Pinia
@@ -74,10 +85,21 @@ export async function startApp(
       return null
     }
   }
+  const initial = options.initial
+  const reopened = !!initial && initial.path !== entryPage && routes.some((r) => r.path === initial.path)
+  if (!reopened) {
+    setPlatform(platform)
+    for (const step of launchSteps) {
+      try {
+        step()
+      } catch (e) {
+        platform.log('start-up step failed:', e instanceof Error ? e.message : 'unknown error')
+      }
+    }
+  }
   const created = createVimbrelApp(platform, { syncHistory: options.syncHistory })
   created.app.mount(el)
-  const initial = options.initial
-  if (initial && created.router.route(initial.path) && initial.path !== entryPage) {
+  if (initial && reopened) {
     for (const step of reopenSteps) {
       try {
         await step(initial.path)

@@ -3,12 +3,13 @@
 // $util, $api, $http and $filters on every component.
 import './appGlobals'
 
-import { beforeReopen, onCreateApp } from './bootstrap'
+import { beforeReopen, onCreateApp, onLaunch } from './bootstrap'
 import { linkSession } from './api/http'
 import { useUserStore } from './stores/user'
 import { resumeAtStart } from './stores/session'
 import { reLaunch } from './platform/router'
 import { homeTab } from './app.config'
+import { sendLaunchBanner } from './api/banner'
 
 onCreateApp((_app, { pinia }) => {
   const user = useUserStore(pinia)
@@ -27,3 +28,6 @@ onCreateApp((_app, { pinia }) => {
 beforeReopen(async (path) => {
   if (path !== homeTab) await resumeAtStart()
 })
+
+// The launch banner is the first thing the app asks: it leaves before the app is built.
+onLaunch(sendLaunchBanner)
