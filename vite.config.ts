@@ -29,8 +29,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // What the entry runs stays in the entry chunk, and the launch page with what it imports
+            // has a chunk of its own: neither waits for the home tab's code.
             { name: 'shell', tags: ['$initial'], priority: 2 },
-            // The home tab with everything it imports, in one chunk (one script and one style sheet).
+            { name: 'launch', test: /\/src\/pages\/advertising\/index\.vue/, priority: 2 },
+            // The home tab with the rest of what it imports, in one chunk (one script and one style sheet).
             { name: 'home', test: /\/src\/pages\/index\/index\.vue/, priority: 1 },
           ],
         },

@@ -5,19 +5,25 @@ import './appGlobals'
 
 import { beforeReopen, onCreateApp, onLaunch } from './bootstrap'
 import { linkSession } from './api/http'
-import { useUserStore } from './stores/user'
-import { resumeAtStart } from './stores/session'
 import { reLaunch } from './platform/router'
 import { homeTab } from './app.config'
 import { sendLaunchBanner } from './api/banner'
 
+/** What the HTTP client reads of the session store before and after the store exists. */
+type SessionState = { token?: string | null } | undefined
+
 onCreateApp((_app, { pinia }) => {
-  const user = useUserStore(pinia)
   // The HTTP client reads the token and ends the session through these, so it needs no store import.
+  // The session store (and its code) comes with the first page that uses it: until then nobody
+  // is signed in, and the launch page does not wait for it.
+  const state = () => pinia.state.value.user as SessionState
   linkSession({
-    token: () => user.token,
+    token: () => state()?.token,
     signOut: async () => {
-      user.logout()
+      if (state()) {
+        const { useUserStore } = await import('./stores/user')
+        useUserStore(pinia).logout()
+      }
       await reLaunch(homeTab)
     },
   })
@@ -26,7 +32,7 @@ onCreateApp((_app, { pinia }) => {
 // An app reopened on a page (a reload, an opened address) takes up the stored session before
 // that page asks anything. The home tab resumes it with its own sign-in widget.
 beforeReopen(async (path) => {
-  if (path !== homeTab) await resumeAtStart()
+  if (path !== homeTab) await (await import('./stores/session')).resumeAtStart()
 })
 
 // The launch banner is the first thing the app asks: it leaves before the app is built.
