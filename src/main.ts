@@ -1,6 +1,8 @@
 import './styles/base.css'
 import './services'
 import { createWebPlatform } from './platform/web'
+import { splashClosed } from './platform/web/device'
+import { preloadMessageWidgets } from './platform/web/ui'
 import { startApp } from './bootstrap'
 import { initialUrlFromLocation } from './platform/router'
 
@@ -14,6 +16,9 @@ async function main() {
     const { demoFaultHandlers } = await import('./mocks/demoFaults')
     worker.use(...demoFaultHandlers())
   }
+  // The message widgets load as soon as the first screen is up, before a resident can tap
+  // anything that writes: a failed request can then say so with the network gone.
+  void splashClosed.then(preloadMessageWidgets)
   const created = await startApp(platform, '#app', { syncHistory: true, initial: initialUrlFromLocation() })
   // The demo lets its end-to-end tests drive the page runtime and read or seed the stores.
   if (demo && created) {
