@@ -13,8 +13,8 @@ export default defineConfig({
     // Vant components and their styles are imported where they are used, not all at once.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontFile(),
-    // The launch page comes with the entry; the home tab is fetched while the launch page runs.
-    preloadPages({ now: ['src/pages/advertising/index.vue'], later: ['src/pages/index/index.vue'] }),
+    // The home tab is fetched while the launch page runs.
+    preloadPages(['src/pages/index/index.vue']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -29,10 +29,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // What the entry runs stays in the entry chunk, and the launch page with what it imports
-            // has a chunk of its own: neither waits for the home tab's code.
+            // What the entry runs, the launch page included, stays in the entry chunk: it does not
+            // wait for the home tab's code.
             { name: 'shell', tags: ['$initial'], priority: 2 },
-            { name: 'launch', test: /\/src\/pages\/advertising\/index\.vue/, priority: 2 },
             // The home tab with the rest of what it imports, in one chunk (one script and one style sheet).
             { name: 'home', test: /\/src\/pages\/index\/index\.vue/, priority: 1 },
           ],

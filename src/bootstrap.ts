@@ -5,6 +5,7 @@ import TabBar from './components/TabBar/TabBar.vue'
 import { setPlatform, type Platform } from './platform'
 import { Router, setRouter } from './platform/router'
 import { routes, pageLoader, consent, entryPage } from './app.config'
+import LaunchPage from './pages/advertising/index.vue'
 
 /** Services that later modules install on the app (endpoint table, HTTP client, utilities, filters). */
 const installers: ((app: VueApp, ctx: { pinia: Pinia; router: Router; platform: Platform }) => void)[] = []
@@ -36,6 +37,12 @@ export function onLaunch(fn: () => void): void {
   launchSteps.push(fn)
 }
 
+/**
+ * The launch page comes with the entry script: it is the first page of every start, and loading
+ * it on its own would cost a step after the entry has run.
+ */
+const launchPage = () => Promise.resolve({ default: LaunchPage })
+
 export interface CreatedApp {
   app: VueApp
   pinia: Pinia
@@ -50,7 +57,7 @@ export function createVimbrelApp(platform: Platform, options: { syncHistory?: bo
   const pinia = createPinia()
   const router = new Router({
     routes: [...routes],
-    loadPage: pageLoader,
+    loadPage: (path) => (path === entryPage ? launchPage : pageLoader(path)),
     syncHistory: options.syncHistory,
     onExit: () => platform.device.exitApp(),
     // The back action closes the dialog on screen before it goes back a page.
