@@ -113,13 +113,15 @@ async function firstScreen(runs = 5) {
 
 /**
  * The home tab measured `runs` times for each build, the builds taking turns; the order of the
- * turn flips every round, so that neither build always runs first.
+ * turn flips every round, so that neither build always runs first. A first round that warms up
+ * the browser itself (not the builds: every run has a cold context) is not counted.
  */
 async function homeTab(builds, runs) {
   const served = await Promise.all(builds.map((dist) => serve(dist)))
   const browser = await launchBrowser()
   const results = builds.map(() => [])
   try {
+    for (let b = 0; b < builds.length; b++) await homeRun(browser, served[b].url, builds[b])
     for (let i = 0; i < runs; i++) {
       const order = builds.map((_, b) => b)
       if (i % 2) order.reverse()
@@ -148,14 +150,22 @@ function describeHome(label, runs) {
   console.log(`  by the home tab: ${last.requests} requests, JS ${kib(last.js)}, CSS ${kib(last.css)} (gzip)`)
 }
 
-/** This build against the other, moment by moment: the medians and the ratio of the medians. */
+/**
+ * This build against the other, moment by moment: the medians and how much sooner they are, and
+ * the ratios of the two runs of each round (median and range), which a machine that gets busier
+ * or calmer during the run moves less.
+ */
 function compareHome(label, runs, other) {
-  console.log(`this build against ${label} (medians):`)
+  console.log(`this build against ${label} (medians; per-round ratio this/other):`)
   for (const [key, what] of MOMENTS) {
     const a = median(runs.map((r) => r[key]))
     const b = median(other.map((r) => r[key]))
     const change = Math.round((1 - a / b) * 100)
-    console.log(`  ${what}: ${a} ms against ${b} ms (${change >= 0 ? change + ' % sooner' : -change + ' % later'})`)
+    const ratios = runs.map((r, i) => r[key] / other[i][key])
+    console.log(
+      `  ${what}: ${a} ms against ${b} ms (${change >= 0 ? change + ' % sooner' : -change + ' % later'}); ` +
+        `ratio median ${median(ratios).toFixed(2)}, range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+    )
   }
 }
 
