@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './build/iconFont.ts'
+import { preloadPages } from './build/preloadPages.ts'
 
 export default defineConfig({
   base: './',
@@ -12,6 +13,8 @@ export default defineConfig({
     // Vant components and their styles are imported where they are used, not all at once.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontFile(),
+    // The home tab is fetched while the launch page runs.
+    preloadPages(['src/pages/index/index.vue']),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -26,8 +29,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The home tab with everything it imports, in one chunk (one script and one style sheet).
-            { name: 'home', test: /\/src\/pages\/index\/index\.vue/ },
+            // What the entry runs, the launch page included, stays in the entry chunk: it does not
+            // wait for the home tab's code.
+            { name: 'shell', tags: ['$initial'], priority: 2 },
+            // The home tab with the rest of what it imports, in one chunk (one script and one style sheet).
+            { name: 'home', test: /\/src\/pages\/index\/index\.vue/, priority: 1 },
           ],
         },
       },

@@ -150,13 +150,15 @@ export const consent: ConsentTexts = {
   ],
 }
 
-// A page's own components live in `parts/` beside it and are not pages.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/**/parts/**'])
+// A page's own components live in `parts/` beside it and are not pages. The launch page comes
+// with the entry script (see bootstrap.ts), so it is no lazy page.
+const LAUNCH_FILE = './pages/advertising/index.vue'
+const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/**/parts/**', '!./pages/advertising/index.vue'])
 
-/** The lazy loader of a route's page file (`/pages/a/b` lives in `src/pages/a/b.vue`). */
+/** The lazy loader of a route's page file (`/pages/a/b` lives in `src/pages/a/b.vue`); none for the launch page. */
 export function pageLoader(path: string) {
   return pageFiles['.' + path + '.vue'] as (() => Promise<{ default: import('vue').Component }>) | undefined
 }
 
 /** Every page file, for the check that routes and files stay in step. */
-export const pageFileNames = Object.keys(pageFiles)
+export const pageFileNames = [...Object.keys(pageFiles), LAUNCH_FILE]

@@ -5,6 +5,7 @@ import TabBar from './components/TabBar/TabBar.vue'
 import { setPlatform, type Platform } from './platform'
 import { Router, setRouter } from './platform/router'
 import { routes, pageLoader, consent, entryPage } from './app.config'
+import LaunchPage from './pages/advertising/index.vue'
 
 /** Services that later modules install on the app (endpoint table, HTTP client, utilities, filters). */
 const installers: ((app: VueApp, ctx: { pinia: Pinia; router: Router; platform: Platform }) => void)[] = []
@@ -25,6 +26,23 @@ export function beforeReopen(fn: (path: string) => Promise<void>): void {
   reopenSteps.push(fn)
 }
 
+/** Steps that start when the app opens on its entry page, before the app is built. */
+const launchSteps: (() => void)[] = []
+
+/**
+ * Registers a step that starts as soon as the consent is in place at a start on the entry page,
+ * before the app is created and mounted (the launch page's request, say). Steps must not wait.
+ */
+export function onLaunch(fn: () => void): void {
+  launchSteps.push(fn)
+}
+
+/**
+ * The launch page comes with the entry script: it is the first page of every start, and loading
+ * it on its own would cost a step after the entry has run.
+ */
+const launchPage = () => Promise.resolve({ default: LaunchPage })
+
 export interface CreatedApp {
   app: VueApp
   pinia: Pinia
@@ -39,7 +57,7 @@ export function createVimbrelApp(platform: Platform, options: { syncHistory?: bo
   const pinia = createPinia()
   const router = new Router({
     routes: [...routes],
-    loadPage: pageLoader,
+    loadPage: (path) => (path === entryPage ? launchPage : pageLoader(path)),
     syncHistory: options.syncHistory,
     onExit: () => platform.device.exitApp(),
     // The back action closes the dialog on screen before it goes back a page.
@@ -74,10 +92,21 @@ export async function startApp(
       return null
     }
   }
+  const initial = options.initial
+  const reopened = !!initial && initial.path !== entryPage && routes.some((r) => r.path === initial.path)
+  if (!reopened) {
+    setPlatform(platform)
+    for (const step of launchSteps) {
+      try {
+        step()
+      } catch (e) {
+        platform.log('start-up step failed:', e instanceof Error ? e.message : 'unknown error')
+      }
+    }
+  }
   const created = createVimbrelApp(platform, { syncHistory: options.syncHistory })
   created.app.mount(el)
-  const initial = options.initial
-  if (initial && created.router.route(initial.path) && initial.path !== entryPage) {
+  if (initial && reopened) {
     for (const step of reopenSteps) {
       try {
         await step(initial.path)

@@ -97,3 +97,18 @@ export async function tryAskWhole<T>(
     throw e
   }
 }
+
+/**
+ * For a caller to whom every completed answer counts, whatever its code (0, and the 501 and
+ * 901–903 that the HTTP client completes): resolves with the answer's `data`, silently, or with
+ * `undefined` once a failing code has been reported or when no answer came.
+ */
+export async function tryCompleted<T>(request: Promise<ResponseEnvelope<T>>): Promise<T | undefined> {
+  try {
+    return await ask(request, { silent: true })
+  } catch (e) {
+    if (e instanceof Refused && e.completed) return (e.answer as ResponseEnvelope<T>).data
+    if (e instanceof Refused || e instanceof Unreachable) return undefined
+    throw e
+  }
+}

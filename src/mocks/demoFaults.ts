@@ -31,6 +31,9 @@ function noticeAfter(ms: number) {
 }
 
 const faults: Record<string, () => RequestHandler> = {
+  // The sample back end answers from inside the browser; under this fault it is out of reach
+  // whenever the browser is offline, as a real one would be.
+  offlineUnreachable: () => http.all(`${API}/*`, () => (navigator.onLine ? undefined : HttpResponse.error())),
   // A gateway in front of the back end answers the token refresh with its own error page.
   refreshBadGateway: () =>
     http.post(endpoint('refreshToken'), () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })),

@@ -1,8 +1,9 @@
 // Start-up benchmark: the size of what the first screen loads (gzipped), the time to the first
 // screen, and the home tab as a resident meets it (time to the home tab painted, the requests and
 // the gzipped JavaScript and CSS fetched by then), in headless chromium with the CPU slowed four
-// times. `--runs N` sets the runs (median and range are printed); `--against DIR` measures another
-// build (an older dist) interleaved with this one. With --sizes-only it checks the budgets alone
+// times, with the two moments on the way there: the launch banner request leaving and the launch
+// page painted. `--runs N` sets the runs (median and range are printed); `--against DIR` measures
+// another build (an older dist) interleaved with this one and prints the medians side by side. With --sizes-only it checks the budgets alone
 // (sizes, and what the home tab fetches) and fails when one is exceeded.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -110,14 +111,21 @@ async function firstScreen(runs = 5) {
   return times[Math.floor(times.length / 2)]
 }
 
-/** The home tab measured `runs` times for each build, the builds taking turns. */
+/**
+ * The home tab measured `runs` times for each build, the builds taking turns; the order of the
+ * turn flips every round, so that neither build always runs first. A first round that warms up
+ * the browser itself (not the builds: every run has a cold context) is not counted.
+ */
 async function homeTab(builds, runs) {
   const served = await Promise.all(builds.map((dist) => serve(dist)))
   const browser = await launchBrowser()
   const results = builds.map(() => [])
   try {
+    for (let b = 0; b < builds.length; b++) await homeRun(browser, served[b].url, builds[b])
     for (let i = 0; i < runs; i++) {
-      for (let b = 0; b < builds.length; b++) results[b].push(await homeRun(browser, served[b].url, builds[b]))
+      const order = builds.map((_, b) => b)
+      if (i % 2) order.reverse()
+      for (const b of order) results[b].push(await homeRun(browser, served[b].url, builds[b]))
     }
   } finally {
     await browser.close()
@@ -126,13 +134,39 @@ async function homeTab(builds, runs) {
   return results
 }
 
+/** The moments of one cold start that are reported, by field of a run. */
+const MOMENTS = [
+  ['banner', 'launch banner request leaves'],
+  ['launch', 'launch page painted'],
+  ['ms', 'home tab painted'],
+]
+
+const spread = (values) => `median ${median(values)} ms, range ${Math.min(...values)}–${Math.max(...values)} ms`
+
 function describeHome(label, runs) {
-  const ms = runs.map((r) => r.ms)
   const last = runs[runs.length - 1]
-  console.log(
-    `${label}: home tab painted (CPU ×4, ${runs.length} runs): median ${median(ms)} ms, range ${Math.min(...ms)}–${Math.max(...ms)} ms; ` +
-      `by then ${last.requests} requests, JS ${kib(last.js)}, CSS ${kib(last.css)} (gzip)`,
-  )
+  console.log(`${label} (CPU ×4, ${runs.length} runs):`)
+  for (const [key, what] of MOMENTS) console.log(`  ${what}: ${spread(runs.map((r) => r[key]))}`)
+  console.log(`  by the home tab: ${last.requests} requests, JS ${kib(last.js)}, CSS ${kib(last.css)} (gzip)`)
+}
+
+/**
+ * This build against the other, moment by moment: the medians and how much sooner they are, and
+ * the ratios of the two runs of each round (median and range), which a machine that gets busier
+ * or calmer during the run moves less.
+ */
+function compareHome(label, runs, other) {
+  console.log(`this build against ${label} (medians; per-round ratio this/other):`)
+  for (const [key, what] of MOMENTS) {
+    const a = median(runs.map((r) => r[key]))
+    const b = median(other.map((r) => r[key]))
+    const change = Math.round((1 - a / b) * 100)
+    const ratios = runs.map((r, i) => r[key] / other[i][key])
+    console.log(
+      `  ${what}: ${a} ms against ${b} ms (${change >= 0 ? change + ' % sooner' : -change + ' % later'}); ` +
+        `ratio median ${median(ratios).toFixed(2)}, range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+    )
+  }
 }
 
 const s = sizes()
@@ -161,7 +195,10 @@ if (sizesOnly) {
   const builds = AGAINST ? [DIST, AGAINST] : [DIST]
   const results = await homeTab(builds, RUNS)
   describeHome('this build', results[0])
-  if (AGAINST) describeHome(AGAINST, results[1])
+  if (AGAINST) {
+    describeHome(AGAINST, results[1])
+    compareHome(AGAINST, results[0], results[1])
+  }
   if (process.argv.includes('--list')) console.log(results[0][0].list.join('\n'))
 }
 if (over.length) {

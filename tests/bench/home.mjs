@@ -1,7 +1,8 @@
 // The home tab as a resident meets it: from the navigation to the home tab painted (its own
 // content drawn and the splash gone), with every back-end request answered at once by a stub,
 // so the launch banner has nothing to count down. Reports the time, the requests made by then
-// and the gzipped JavaScript and CSS fetched by then.
+// and the gzipped JavaScript and CSS fetched by then, and on the way there the moment the launch
+// banner request leaves and the moment the launch page is first painted (under the splash).
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -12,6 +13,21 @@ import { findChromium } from '../../scripts/chromium.mjs'
 const HOME = '/pages/index/index'
 /** What the home tab draws of its own once it is on screen. */
 const HOME_PAINTED = `.page[data-page="${HOME}"] .home-sports, .page[data-page="${HOME}"] .home-cards`
+const LAUNCH = '/pages/advertising/index'
+
+/**
+ * In the page: once the launch page's element is in the document, the frame that draws it is
+ * awaited (a task posted from the next animation frame runs after its paint) and reported.
+ */
+function watchLaunchPaint(selector) {
+  const seen = () => {
+    if (!document.querySelector(selector)) return false
+    requestAnimationFrame(() => setTimeout(() => window.__benchLaunchPainted()))
+    return true
+  }
+  const observer = new MutationObserver(() => seen() && observer.disconnect())
+  observer.observe(document, { childList: true, subtree: true })
+}
 
 export async function serve(dist) {
   const server = await preview({
@@ -55,6 +71,7 @@ export async function homeRun(browser, url, dist) {
   const origin = new URL(url).origin
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
   await context.addInitScript(() => localStorage.setItem('__platform_consent_version', '1'))
+  await context.addInitScript(watchLaunchPaint, `.page[data-page="${LAUNCH}"]`)
   // Every request that leaves the app's own origin is the back end or the file host: answered at once.
   await context.route(
     (u) => u.origin !== origin,
@@ -67,11 +84,18 @@ export async function homeRun(browser, url, dist) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const seen = []
+  let t0 = Date.now()
+  let banner = NaN
+  let launch = NaN
+  await page.exposeFunction('__benchLaunchPainted', () => {
+    if (Number.isNaN(launch)) launch = Date.now() - t0
+  })
   page.on('request', (r) => {
     const u = new URL(r.url())
     if (u.origin === origin) seen.push(u.pathname)
+    else if (Number.isNaN(banner) && u.searchParams.get('putLocation') === '7') banner = Date.now() - t0
   })
-  const t0 = Date.now()
+  t0 = Date.now()
   await page.goto(url)
   await page.waitForSelector(HOME_PAINTED, { state: 'visible', timeout: 30000 })
   await page.waitForSelector('#splash', { state: 'detached', timeout: 30000 })
@@ -80,7 +104,7 @@ export async function homeRun(browser, url, dist) {
   await context.close()
   const sum = (ext) =>
     requests.filter((p) => p.endsWith(ext)).reduce((s, p) => s + gzipped(dist, p.replace(/^\//, '')), 0)
-  return { ms, requests: requests.length, js: sum('.js'), css: sum('.css'), list: requests }
+  return { ms, banner, launch, requests: requests.length, js: sum('.js'), css: sum('.css'), list: requests }
 }
 
 export function median(values) {

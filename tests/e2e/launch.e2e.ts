@@ -34,17 +34,19 @@ describe('start-up', () => {
     await topPage(app.page).locator('.advertising__skip').click()
     await app.waitForPage('/pages/index/index')
     const home = topPage(app.page)
-    // Every icon of the first screen is drawn as soon as the tab shows: it came with the script.
+    // Every icon of the first screen is drawn as soon as the tab shows, as part of the page: it
+    // came with the script, and no picture of its own is loaded for it.
     const drawn = await home
-      .locator('.tabbar img, .home-sports img, .home-head img, .home-cards img')
-      .evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[]).map((i) => ({
-          data: i.src.startsWith('data:'),
-          drawn: i.complete && i.naturalWidth > 0,
-        })),
+      .locator('.tabbar__icon, .home-sports__icon, .home-head__scan-icon, .home-card__pic, .area-sel__mark')
+      .evaluateAll((icons) =>
+        icons.map((i) => {
+          const box = i.querySelector('svg')?.getBoundingClientRect()
+          return !!box && box.width > 0 && box.height > 0
+        }),
       )
-    expect(drawn.length).toBeGreaterThanOrEqual(4 + 2)
-    expect(drawn.every((d) => d.data && d.drawn)).toBe(true)
+    expect(drawn.length).toBeGreaterThanOrEqual(4 + 6 + 1 + 2 + 1)
+    expect(drawn.every(Boolean)).toBe(true)
+    expect(await home.locator('.tabbar img, .home-sports img, .home-head img, .home-cards img').count()).toBe(0)
     expect(icons).toEqual([])
   })
 })

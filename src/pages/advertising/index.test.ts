@@ -5,6 +5,8 @@ import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import type { BannerRecord } from '@/types/banner'
+import { startApp } from '@/bootstrap'
+import { createMemoryPlatform } from '@/platform/memory'
 
 const LAUNCH = '/pages/advertising/index'
 const HOME = '/pages/index/index'
@@ -23,6 +25,15 @@ function banner(over: Partial<BannerRecord> = {}): BannerRecord {
 
 function answerBanners(list: unknown) {
   server.use(http.get(`${API}/api/banner/list`, () => ok(list)))
+}
+
+/** Answers the launch position only: the home tab asks for its own banners next. */
+function answerLaunch(body: { code: number; msg: string; data: unknown }) {
+  server.use(
+    http.get(`${API}/api/banner/list`, ({ request }) =>
+      new URL(request.url).searchParams.get('putLocation') === '7' ? HttpResponse.json(body) : undefined,
+    ),
+  )
 }
 
 async function launch(): Promise<Harness> {
@@ -127,6 +138,48 @@ describe('launch banner', () => {
     expect(h.platform.toastTexts).toEqual(toasts)
     expect(vi.getTimerCount()).toBe(0)
     h.unmount()
+  })
+
+  // The HTTP client completes these codes; the launch page has no refusal of its own for them.
+  it.each([501, 901, 902, 903])('shows the first banner of a completed %d answer, without a message', async (code) => {
+    answerLaunch({ code, msg: '活动已结束', data: [banner(), banner({ imageUrl: 'https://files.example/b.png' })] })
+    const h = await launch()
+    expect(h.top().querySelector('img')!.getAttribute('src')).toBe('https://files.example/launch-a.png')
+    expect(countText(h)).toBe('倒计时05')
+    expect(h.platform.toastTexts).toEqual([])
+    expect(h.platform.splashClosed).toBe(true)
+    h.unmount()
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['no data', null],
+  ])('with a completed 501 answer of %s switches to the home tab without a message', async (_case, data) => {
+    answerLaunch({ code: 501, msg: '活动已结束', data })
+    const h = await launch()
+    expect(topPath(h)).toBe(HOME)
+    expect(h.platform.toastTexts).toEqual([])
+    h.unmount()
+  })
+
+  it('at a start asks for the banner before the app is drawn, and shows the answer of that one request', async () => {
+    answerBanners([banner()])
+    const platform = createMemoryPlatform()
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const drawnWhenAsked: boolean[] = []
+    const request = platform.http.request
+    platform.http.request = (r) => {
+      if (r.url.includes('/api/banner/list')) drawnWhenAsked.push(el.childElementCount > 0)
+      return request(r)
+    }
+    const started = (await startApp(platform, el))!
+    for (let i = 0; i < 50 && !el.querySelector('.advertising__pic'); i++) await new Promise((r) => setTimeout(r, 5))
+    expect(drawnWhenAsked).toEqual([false])
+    expect(el.querySelector('.advertising__pic')?.getAttribute('src')).toBe('https://files.example/launch-a.png')
+    expect(platform.splashClosed).toBe(true)
+    started.app.unmount()
+    el.remove()
   })
 
   it('takes seconds sent as digits', async () => {

@@ -7,13 +7,17 @@ import { records } from '@/utils/records'
 /** A venue card of the home tab: the venue as listed, with the labels its card shows. */
 export type HomeVenue = GroundListItem & { labels: string[] }
 
-// The home tab's own pictures are small: they travel inside the script as data addresses, so the
-// first screen draws its icons without a request each.
-const pictures = import.meta.glob<string>('@/assets/home/*.svg', { eager: true, query: '?url', import: 'default' })
+// The home tab's own icons are small: they travel inside the script as markup and are drawn as
+// part of the page (InlineIcon), so the first screen draws them without a request or a document each.
+const icons = import.meta.glob<string>(['@/assets/home/*.svg', '!**/tip_face.svg'], {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+})
 
-/** A picture of the home tab's own ("" for a name it does not have). */
-export function homePicture(name: string): string {
-  return pictures[`/src/assets/home/${name}.svg`] ?? ''
+/** The markup of an icon of the home tab's own ("" for a name it does not have). */
+export function homeIcon(name: string): string {
+  return icons[`/src/assets/home/${name}.svg`] ?? ''
 }
 
 /** The carousel holds at most this many banners. */

@@ -6,6 +6,11 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
+let splashGone: () => void = () => undefined
+
+/** Settles when the splash screen has been closed: the first screen is up. */
+export const splashClosed = new Promise<void>((resolve) => (splashGone = resolve))
+
 export function createWebDevice(): DeviceFacility {
   return {
     async getSystemInfo(): Promise<SystemInfo> {
@@ -35,6 +40,7 @@ export function createWebDevice(): DeviceFacility {
     },
     closeSplash() {
       document.getElementById('splash')?.remove()
+      splashGone()
     },
     exitApp() {
       // A web page cannot close itself; going back past the app's first history entry is the

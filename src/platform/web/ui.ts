@@ -2,11 +2,36 @@ import { h, ref } from 'vue'
 import { mountOverlay } from './overlay'
 import type { ModalOptions, ModalResult, ToastOptions, UiFacility } from '../types'
 
+/** Loads a widget once; a load that failed (no network) is tried again at the next use. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined
+      throw e
+    }))
+}
+
 // Vant is loaded on first use, so start-up carries none of it.
-const toastModule = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
-const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
-const sheetModule = () =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
+const toastModule = once(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+const dialogModule = once(() =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m),
+)
+const sheetModule = once(() =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m),
+)
+
+/**
+ * Loads the toast and the dialog ahead of their first use, so that the messages of a failed
+ * request ("网络错误，请稍后再试", the re-login prompt) can show when the network has gone since.
+ * Resolves when both are in (or failed to load; they are tried again when used).
+ */
+export function preloadMessageWidgets(): Promise<void> {
+  return Promise.all([toastModule(), dialogModule()]).then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 /** A dialog asked for: shown when every one before it has closed. */
 interface QueuedModal {
