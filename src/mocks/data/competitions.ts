@@ -177,26 +177,29 @@ export interface SchoolEnrolment {
 
 /** The stored school-race enrolments, by "userId:engagementId". */
 export const schoolEnrolments = new Map<string, SchoolEnrolment>()
-let nextEnrolmentId = 801
+const ids = { nextEnrolment: 801 }
 export const enrolmentKey = (userId: number, engagementId: unknown) => `${userId}:${String(engagementId)}`
 
 export function storeSchoolEnrolment(userId: number, engagementId: unknown, fields: Omit<SchoolEnrolment, 'id'>) {
   const key = enrolmentKey(userId, engagementId)
-  const id = schoolEnrolments.get(key)?.id ?? nextEnrolmentId++
+  const id = schoolEnrolments.get(key)?.id ?? ids.nextEnrolment++
   const { schoolId, grade, clazz, userId: pupil } = fields
   schoolEnrolments.set(key, { id, schoolId, grade, clazz, userId: pupil })
 }
 
-registerState(() => {
-  competitions.splice(0, competitions.length, ...seed(Date.now()))
-  enrolled.clear()
-  enrolled.set(1001, new Set([2, 4, 15, 16]))
-  clockedInToday.clear()
-  schoolEnrolments.clear()
-  nextEnrolmentId = 801
-  // 林小禾 in class 5 of grade 2 at 石桥小学.
-  schoolEnrolments.set(enrolmentKey(1001, 2), { id: 800, schoolId: 3, grade: 2, clazz: 5, userId: 3002 })
-})
+registerState(
+  () => {
+    competitions.splice(0, competitions.length, ...seed(Date.now()))
+    enrolled.clear()
+    enrolled.set(1001, new Set([2, 4, 15, 16]))
+    clockedInToday.clear()
+    schoolEnrolments.clear()
+    ids.nextEnrolment = 801
+    // 林小禾 in class 5 of grade 2 at 石桥小学.
+    schoolEnrolments.set(enrolmentKey(1001, 2), { id: 800, schoolId: 3, grade: 2, clazz: 5, userId: 3002 })
+  },
+  { name: 'competitions', parts: { competitions, clockedInToday, enrolled, schoolEnrolments, ids } },
+)
 
 export function findCompetition(id: unknown): SampleCompetition | undefined {
   return competitions.find((c) => String(c.id) === String(id))

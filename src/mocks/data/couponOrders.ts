@@ -50,8 +50,7 @@ function record(order: CouponOrderFields, userId: string): SampleOrder {
   }
 }
 
-let seq = 0
-let seeded = false
+const counters = { seq: 0, seeded: false }
 
 type Seed = [orderId: string, goodsId: string, state: number, minutesAgo: number, extra?: Partial<CouponOrderRecord>]
 
@@ -76,8 +75,8 @@ const SEEDS: Seed[] = [
  * that other modules' orders stand alone in the store until then.
  */
 export function ensureCouponOrders(): void {
-  if (seeded) return
-  seeded = true
+  if (counters.seeded) return
+  counters.seeded = true
   const now = Date.now()
   for (const [orderId, goodsId, orderState, minutesAgo] of SEEDS) {
     const goods = fixtureOfGoods(goodsId)!.goods
@@ -98,10 +97,13 @@ export function ensureCouponOrders(): void {
   }
 }
 
-registerState(() => {
-  seq = 0
-  seeded = false
-})
+registerState(
+  () => {
+    counters.seq = 0
+    counters.seeded = false
+  },
+  { name: 'couponOrders', parts: { counters } },
+)
 
 function orderOf(goods: CouponGoodsRecord, goodsId: string, goodsNumber: number, couponAmount: number) {
   const orderAmount = accMul(num(goods.price), goodsNumber)
@@ -139,9 +141,9 @@ export function createCouponOrder(body: Record<string, any>, userId: string): An
     if (!c) return { code: 500, msg: '优惠券不可用' }
     couponAmount = accAdd(couponAmount, num(c.amount))
   }
-  seq += 1
+  counters.seq += 1
   const now = Date.now()
-  const orderId = `CO${goodsId}${String(seq).padStart(4, '0')}`
+  const orderId = `CO${goodsId}${String(counters.seq).padStart(4, '0')}`
   const order: CouponOrderFields = {
     ...orderOf(goods, goodsId, goodsNum, couponAmount),
     orderId,

@@ -115,7 +115,7 @@ function seedExchanges(): PointsExchange[] {
 }
 
 export const exchanges: PointsExchange[] = []
-let nextExchangeId = 9100
+const ids = { nextExchange: 9100 }
 
 export function findExchange(id: unknown): PointsExchange | undefined {
   return exchanges.find((e) => String(e.id) === String(id))
@@ -127,7 +127,7 @@ export function exchange(g: SampleGoods, userId: number): PointsExchange {
   spendPoints(userId, g.score)
   const now = new Date()
   const row: PointsExchange = {
-    ...exchangeOf(nextExchangeId++, g, 0, 1),
+    ...exchangeOf(ids.nextExchange++, g, 0, 1),
     exchangeTime: dateText(now),
     expiredTime: dateText(new Date(now.getTime() + 7 * 24 * 3600 * 1000)),
   }
@@ -307,9 +307,12 @@ export const RULES_HTML =
   '<h3>积分使用</h3><p>积分可在积分商城兑换商品，也可在积分货柜使用。</p>' +
   `<img src="${demoPic('home-banner-mall.svg')}" style="width:900px">`
 
-registerState(() => {
-  balances.clear()
-  goods.splice(0, goods.length, ...seedGoods())
-  exchanges.splice(0, exchanges.length, ...seedExchanges())
-  nextExchangeId = 9100
-})
+registerState(
+  () => {
+    balances.clear()
+    goods.splice(0, goods.length, ...seedGoods())
+    exchanges.splice(0, exchanges.length, ...seedExchanges())
+    ids.nextExchange = 9100
+  },
+  { name: 'points', parts: { balances, goods, exchanges, ids } },
+)

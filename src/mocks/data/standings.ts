@@ -294,30 +294,33 @@ export const awardsOf = (userId: number | undefined, engagementId: unknown) =>
 /** The sample race without a running-group board. */
 export const WALK_RACE_ID = 601
 
-registerState(() => {
-  const base = Date.now()
-  if (!findCompetition(WALK_RACE_ID)) {
-    const model = findCompetition(1)!
-    competitions.push({ ...model, id: WALK_RACE_ID, name: '社区健步走线上赛', isSocialGroupLk: 0 })
-  }
-  records.clear()
-  for (const c of competitions) {
-    if (c.engagementType === 1) records.set(key(1001, c.id), seedRecords(c, base))
-  }
-  awards.clear()
-  const race = findCompetition(1)!
-  awards.set(
-    key(1001, 1),
-    Array.from({ length: 12 }, (_, i) => ({
-      id: 900 + i,
-      engagementName: race.name,
-      awardItemName: AWARD_ITEMS[i % AWARD_ITEMS.length],
-      awardName:
-        `在${race.name}第${i + 1}期活动中坚持运动打卡，累计完成${20 + i}天，` +
-        '成绩优异，表现突出，特发此状，以资鼓励。希望再接再厉，继续保持健康积极的生活方式。',
-      userName: '林知夏',
-      company: 'Lunmere市体育局',
-      awardTime: dateText(new Date(base - i * 7 * DAY)).slice(0, 10),
-    })),
-  )
-})
+registerState(
+  () => {
+    const base = Date.now()
+    if (!findCompetition(WALK_RACE_ID)) {
+      const model = findCompetition(1)!
+      competitions.push({ ...model, id: WALK_RACE_ID, name: '社区健步走线上赛', isSocialGroupLk: 0 })
+    }
+    records.clear()
+    for (const c of competitions) {
+      if (c.engagementType === 1) records.set(key(1001, c.id), seedRecords(c, base))
+    }
+    awards.clear()
+    const race = findCompetition(1)!
+    awards.set(
+      key(1001, 1),
+      Array.from({ length: 12 }, (_, i) => ({
+        id: 900 + i,
+        engagementName: race.name,
+        awardItemName: AWARD_ITEMS[i % AWARD_ITEMS.length],
+        awardName:
+          `在${race.name}第${i + 1}期活动中坚持运动打卡，累计完成${20 + i}天，` +
+          '成绩优异，表现突出，特发此状，以资鼓励。希望再接再厉，继续保持健康积极的生活方式。',
+        userName: '林知夏',
+        company: 'Lunmere市体育局',
+        awardTime: dateText(new Date(base - i * 7 * DAY)).slice(0, 10),
+      })),
+    )
+  },
+  { name: 'standings', parts: { records, awards } },
+)
