@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openSignedIn, storedSession, type OpenedApp } from './support'
+import { openSignedIn, storedSession, topPage, type OpenedApp } from './support'
 
 /** Asks the demo back end from the page, as the resident's app would. */
 function ask(app: OpenedApp, path: string, body?: unknown) {
@@ -32,5 +32,44 @@ describe('the demo back end keeps its state for the life of the tab', () => {
     const profile = await ask(app, '/api/base/getUserInfo')
     const names = (profile.data.userOftenCommunityList as { communityName: string }[]).map((e) => e.communityName)
     expect(names).toEqual(['石桥社区', '松涛社区', '白鹭社区'])
+  })
+})
+
+const PLACE = '/pages/coupon/placeOrder/index'
+const DETAIL = '/pages/coupon/orderDetail/index'
+const MINE = '/pages/coupon/mine/index'
+
+async function walletNames(app: OpenedApp): Promise<string[]> {
+  await app.navigate('navigateTo', MINE)
+  await app.waitForPage(MINE)
+  const names = topPage(app.page).locator('.coupon-item__name')
+  await names.first().waitFor()
+  const list = await names.allInnerTexts()
+  await app.navigate('navigateBack')
+  return list
+}
+
+describe('what one page changes, the others show', () => {
+  it('a purchase with a coupon, then the wallet without it', async () => {
+    const app = await openSignedIn(1001, { geolocation: { latitude: 29.87, longitude: 121.55 } })
+    const before = await walletNames(app)
+    const offered = await ask(app, '/api/coupon/ground/user/coupon/available?groundId=112')
+    const nameOf = new Map(
+      (offered.data.couponList as { recordId: number; name: string }[]).map((c) => [c.recordId, c.name]),
+    )
+    await app.navigate('navigateTo', PLACE, { id: '712' })
+    await app.waitForPage(PLACE)
+    const top = topPage(app.page)
+    await expect.poll(() => top.locator('.place-order__coupon-row[data-kind="1"]').innerText()).toContain('-')
+    await top.locator('.place-order__submit').click()
+    await app.waitForPage(DETAIL)
+    const order = await ask(app, `/api/coupon/order/info?orderId=${(await app.page.url()).split('id=')[1]}`)
+    const used = (order.data.couponRecordIdList as number[]).map((id) => nameOf.get(id)!)
+    expect(used.length).toBeGreaterThan(0)
+    for (const name of used) expect(before).toContain(name)
+
+    const after = await walletNames(app)
+    for (const name of used) expect(after).not.toContain(name)
+    expect(after).toHaveLength(before.length - used.length)
   })
 })

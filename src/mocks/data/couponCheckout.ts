@@ -18,6 +18,13 @@ export interface CheckoutFixture {
 
 const FAR = '2099-12-31 23:59:59'
 
+/** The end of the day a week from when the sample back end starts. */
+function inAWeek(): string {
+  const d = new Date(Date.now() + 7 * 86_400_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 23:59:59`
+}
+
 function coupon(
   recordId: number,
   id: number,
@@ -53,7 +60,14 @@ export const checkoutFixtures: CheckoutFixture[] = [
           name: '满80减20',
           description: '限本场馆使用\n每单限用一次',
         }),
-        coupon(9112, 2, 89, { venueId: 31, nature: 0, amount: 10, minAmount: 30, name: '满30减10', expireTime: '' }),
+        coupon(9112, 2, 89, {
+          venueId: 31,
+          nature: 0,
+          amount: 10,
+          minAmount: 30,
+          name: '满30减10',
+          expireTime: inAWeek(),
+        }),
       ],
     },
   },
