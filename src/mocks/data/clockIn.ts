@@ -23,6 +23,7 @@ const VALUES: Record<number, { dataName: string; dataUnit: string }> = {
   16: { dataName: '跑步里程', dataUnit: '公里' },
   17: { dataName: '骑行里程', dataUnit: '公里' },
   18: { dataName: '踢毽子数量', dataUnit: '个' },
+  19: { dataName: '健步走里程', dataUnit: '公里' },
   225: { dataName: '运动里程', dataUnit: '公里' },
 }
 

@@ -277,7 +277,7 @@ export const openedFamilyRecords = new Map<string, { engagementId: number; famil
 export const recordMessages = new Map<string, SampleMessage[]>()
 
 /** The standings' refused record of 1001 in race 1 that has three re-uploads left. */
-export const REFUSED_WITH_THREE = 1004
+export const REFUSED_WITH_THREE = 19004
 
 const value = (engagementId: number) => {
   const entrant = entrantOf(1001, engagementId)
