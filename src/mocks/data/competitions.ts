@@ -155,9 +155,6 @@ export const competitions: SampleCompetition[] = []
 /** The community race 1001 has walked for three months: their records and certificates are there. */
 export const HISTORY_RACE_ID = 19
 
-/** Residents whose home community is complete enough for a community race (13800000004 is not). */
-export const INCOMPLETE_COMMUNITY = new Set([1004])
-
 /** Who has clocked in today, by "userId:engagementId" (the pre-check then answers 501). */
 export const clockedInToday = new Set<string>()
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api } from '@/api/endpoints'
-import { linkSession, post } from '@/api/http'
+import { get, linkSession, post } from '@/api/http'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { findUser } from '../data/users'
@@ -54,5 +54,18 @@ describe("the sample back end's home and activity communities", () => {
     expect(await send('choseOftenCommunity', { userOftenId: 502, ...BAILU })).not.toBe(0)
     expect(await send('choseOftenCommunity', { userOftenId: 999, ...BAILU })).not.toBe(0)
     expect(rows()).toEqual(['柳岸社区', '501 禾田社区', '502 松涛社区', `${added} 白鹭社区`])
+  })
+})
+
+describe("the community race's community check reads the home community the settings show", () => {
+  it.each([
+    [1001, true],
+    [1004, true],
+    [1002, false],
+  ])('resident %i → complete %s', async (id, complete) => {
+    linkSession({ token: () => `demo-access-${id}-1`, signOut: () => undefined })
+    const env = await get<null>(api.engagementCommunityCompelete)
+    expect((env as unknown as { isCommunity: boolean }).isCommunity).toBe(complete)
+    expect(findUser(id)!.communityId !== null).toBe(complete)
   })
 })
