@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { openSignedIn, storedSession, topPage, type OpenedApp } from './support'
+import { openApp, openSignedIn, storedSession, topPage, type OpenedApp } from './support'
 
 /** Asks the demo back end from the page, as the resident's app would. */
 function ask(app: OpenedApp, path: string, body?: unknown) {
@@ -117,5 +117,60 @@ describe('a clock-in lands where the standings read it', () => {
     expect(await rows.first().innerText()).toContain('审核中')
     // Minutes after enrolling, there are no certificates.
     expect(await standings.locator('.mine-panel__badge').count()).toBe(0)
+  })
+})
+
+describe('the links of the demo open pages the demo serves', () => {
+  /** The page a tap opens in a new tab: its address, whether it loaded, and its heading. */
+  async function opened(app: OpenedApp, tap: () => Promise<void>) {
+    const popup = app.context.waitForEvent('page', { timeout: 10_000 })
+    await tap()
+    const tab = await popup
+    await tab.waitForLoadState('load')
+    const url = tab.url()
+    const heading = (await tab.locator('h1').textContent({ timeout: 5000 })) ?? ''
+    const ok = (await app.context.request.get(url)).ok()
+    await tab.close()
+    return { url, ok, heading }
+  }
+
+  it('the consent links, the sign-in agreements, "关于"\'s documents and "导航"', async () => {
+    const app = await openApp({ askConsent: true })
+    const consentLinks = app.page.locator('.consent__message a')
+    await consentLinks.first().waitFor()
+    const shown: { url: string; ok: boolean; heading: string }[] = []
+    for (const i of [0, 1]) shown.push(await opened(app, () => consentLinks.nth(i).click()))
+    await app.page.locator('.consent__accept').click()
+    await app.page.waitForFunction(() => '__vimbrelRouter' in window)
+
+    await app.navigate('navigateTo', '/pages/login/code/index')
+    await app.waitForPage('/pages/login/code/index')
+    const agreements = topPage(app.page).locator('[data-test="agreement"]')
+    for (const i of [0, 1]) shown.push(await opened(app, () => agreements.nth(i).click()))
+
+    await app.navigate('navigateTo', '/pages/my/about/index')
+    await app.waitForPage('/pages/my/about/index')
+    for (const doc of ['privacy', 'service']) {
+      shown.push(await opened(app, () => topPage(app.page).locator(`[data-doc="${doc}"]`).click()))
+    }
+    await app.navigate('navigateTo', '/pages/field/detail/index', { id: '101' })
+    await app.waitForPage('/pages/field/detail/index')
+    const map = await opened(app, () => topPage(app.page).locator('.detail__map').click())
+    expect(map.heading).toBe('地图（示例）')
+    expect(new URL(map.url).searchParams.get('name')).toBe('柳岸社区篮球场')
+    shown.push({ ...map, heading: '' })
+    for (const s of shown) {
+      expect(s.url.startsWith(app.baseUrl), s.url).toBe(true)
+      expect(s.ok, s.url).toBe(true)
+    }
+    expect(shown.map((s) => s.heading)).toEqual([
+      '社区VimbrelAPP隐私政策（示例）',
+      '社区VimbrelAPP软件许可与服务协议（示例）',
+      '社区VimbrelAPP隐私政策（示例）',
+      '社区VimbrelAPP软件许可与服务协议（示例）',
+      '社区VimbrelAPP隐私政策（示例）',
+      '社区VimbrelAPP软件许可与服务协议（示例）',
+      '',
+    ])
   })
 })
