@@ -1,6 +1,6 @@
 import type { CabinetOrder, DayBar, PointsExchange, PointsGoodsDetail, PointsRecord } from '@/types/points'
 import { registerState } from '../db'
-import { demoPic } from './demo'
+import { demoPic, goodsPicture } from './demo'
 import { dateText } from './users'
 
 /** Points balances of the sample users, by user id; any other signed-in user has the default. */
@@ -49,7 +49,7 @@ function seedGoods(): SampleGoods[] {
     return {
       id,
       name: `${GOODS_NAMES[i % GOODS_NAMES.length]}（${id}号）`,
-      image: id === NO_PICTURE_GOODS ? '' : demoPic(`goods-${(i % 6) + 1}.svg`),
+      image: id === NO_PICTURE_GOODS ? '' : goodsPicture(GOODS_NAMES[i % GOODS_NAMES.length]),
       // 37 and 70 share no factor: every goods has its own price, 10 to 700 points.
       score: id === TOO_DEAR_GOODS ? 99990 : (((id * 37) % GOODS_COUNT) + 1) * 10,
       type,
@@ -59,7 +59,7 @@ function seedGoods(): SampleGoods[] {
       content:
         `<p>${GOODS_NAMES[i % GOODS_NAMES.length]}，积分兑换专享。</p>` +
         '<p>&nbsp;&nbsp;兑换后请在核销截止时间前到自提地点出示商品码领取。</p>' +
-        `<P><IMG src="${demoPic(`goods-${(i % 6) + 1}.svg`)}" width="640"></P>`,
+        `<P><IMG src="${goodsPicture(GOODS_NAMES[i % GOODS_NAMES.length])}" width="640"></P>`,
     }
   })
 }
@@ -171,7 +171,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612010001',
     goodsName: '运动饮料',
-    goodsImage: demoPic('goods-2.svg'),
+    goodsImage: goodsPicture('运动饮料'),
     goodsCount: 2,
     score: 100,
     realPrice: '0.00',
@@ -187,7 +187,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612020002',
     goodsName: '能量棒',
-    goodsImage: demoPic('goods-3.svg'),
+    goodsImage: goodsPicture('能量棒'),
     score: 0,
     realPrice: 5,
     placeTime: '2026-12-02 16:40:02',
@@ -202,7 +202,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612030003',
     goodsName: '运动毛巾',
-    goodsImage: demoPic('goods-1.svg'),
+    goodsImage: goodsPicture('运动毛巾'),
     goodsCount: 1,
     score: 100,
     realPrice: 5,
@@ -217,7 +217,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612040004',
     goodsName: '矿泉水',
-    goodsImage: demoPic('goods-4.svg'),
+    goodsImage: goodsPicture('矿泉水'),
     score: 20,
     realPrice: '',
     placeTime: '2026-12-04 12:00:00',
@@ -232,7 +232,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612050005',
     goodsName: '护腕',
-    goodsImage: demoPic('goods-5.svg'),
+    goodsImage: goodsPicture('护腕'),
     score: 300,
     realPrice: 12.5,
     placeTime: '2026-12-05 19:20:00',

@@ -133,7 +133,7 @@ function seed(): DemoUser[] {
       realnameStatus: 1,
       parentBirthday: '1990-01-01',
       gender: 1,
-      face: `${fileHost}/demo/face_1001.jpg`,
+      face: `${fileHost}/demo/face_1001.png`,
       userOftenCommunityList: [
         { id: 501, ...c.shiqiao },
         { id: 502, ...c.songtao },
@@ -164,7 +164,7 @@ function seed(): DemoUser[] {
       hiddenIdCard: '3302**********1230',
       realnameStatus: 1,
       gender: 0,
-      face: `${fileHost}/demo/face_1003.jpg`,
+      face: `${fileHost}/demo/face_1003.png`,
       userOftenCommunityList: [{ id: 503, ...c.liuan }],
     },
     {

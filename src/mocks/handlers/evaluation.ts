@@ -1,8 +1,8 @@
 import { http } from 'msw'
 import { endpoint, fail, jsonBody, ok } from '../envelope'
-import { findUser, findUserByToken } from '../data/users'
+import { dateText, findUser, findUserByToken } from '../data/users'
 import { registerState } from '../db'
-import { sampleEvaluations, type StoredEvaluation } from '../data/evaluations'
+import { headOf, sampleEvaluations, type StoredEvaluation } from '../data/evaluations'
 
 const evaluations: StoredEvaluation[] = []
 const ids = { next: 500 }
@@ -61,8 +61,8 @@ export const handlers = [
       userId: me,
       level: b.level,
       name: nameOf(me),
-      headUrl: '',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      headUrl: headOf(me),
+      createTime: dateText(new Date()),
       content: b.content,
       imgList: b.imgList ?? [],
       likes: 0,
@@ -95,8 +95,9 @@ export const handlers = [
       userId: me,
       name: nameOf(me),
       nickName: nameOf(me),
+      headUrl: headOf(me),
       content: String(b.content ?? ''),
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: dateText(new Date()),
     })
     return ok(null, { jfMsg: '评论成功' })
   }),
