@@ -174,3 +174,20 @@ describe('the links of the demo open pages the demo serves', () => {
     ])
   })
 })
+
+describe("the README's sample codes", () => {
+  it("the shipped code of goods 712, chosen in the home tab scanner's album, opens its order confirmation", async () => {
+    const app = await openSignedIn(1001)
+    await topPage(app.page).locator('.home-head__scan').click()
+    await app.page
+      .locator('.vb-scan input[type=file]')
+      .setInputFiles(fileURLToPath(new URL('../../public/demo-site/codes/coupon-goods-712.png', import.meta.url)))
+    await app.waitForPage(PLACE)
+    const query = await app.page.evaluate(
+      () =>
+        (window as unknown as { __vimbrelRouter: { top: { ctx: { query: unknown } } } }).__vimbrelRouter.top.ctx.query,
+    )
+    expect(query).toEqual({ id: '712' })
+    await expect.poll(() => topPage(app.page).locator('.place-order__total').innerText()).toContain('100')
+  })
+})
