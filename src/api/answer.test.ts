@@ -120,6 +120,21 @@ const rows: Row[] = [
     outcome: { refused: undefined },
     toasts: [NOT_SENT],
   },
+  {
+    // An answer, not a transport failure, though it looks like the platform's error.
+    label: 'an answer holding only errMsg, on a write, says it did not work once',
+    reply: { body: { errMsg: 'request:fail' } },
+    method: 'POST',
+    options: { writes: true },
+    outcome: { refused: undefined },
+    toasts: [NOT_SENT],
+  },
+  {
+    label: 'an answer holding only errMsg to a GET says it once',
+    reply: { body: { errMsg: 'x' } },
+    outcome: { refused: undefined },
+    toasts: [NOT_SENT],
+  },
   { label: 'no answer is quiet', reply: 'network error', outcome: 'unreachable', toasts: [] },
   {
     label: 'no answer on a write says nothing was sent',

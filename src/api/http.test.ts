@@ -157,6 +157,54 @@ describe('re-login prompt', () => {
     expect(platform.ui.backPressed()).toBe(false)
   })
 
+  it.each([
+    // record waiting, token sent, prompted
+    ['without a token while a kept record waits: no prompt', true, '', false],
+    ['without a token and no record kept: asks to sign in', false, '', true],
+    ['with a token, a record kept or not: the session has ended', true, 'secret-access', true],
+  ])('a 401 to a request %s', async (_l, waiting, held, prompted) => {
+    token = held
+    linkSession({ token: () => token, signOut, recordWaiting: () => waiting })
+    answer({ code: 401, msg: '' })
+    await get(URL).catch(() => undefined)
+    await post(URL).catch(() => undefined)
+    expect(platform.modals).toHaveLength(prompted ? 1 : 0)
+  })
+
+  it('the page the sign-out opened asks nothing more without a token; another page, or a new session, asks again', async () => {
+    let page = 'set'
+    linkSession({
+      token: () => token,
+      page: () => page,
+      signOut: () => {
+        token = ''
+        page = 'home'
+      },
+    })
+    // Every request answers 401, the public lists of the home tab included.
+    answer({ code: 401, msg: '' })
+    await get(URL).catch(() => undefined)
+    expect(platform.modalOnScreen?.content).toBe(EXPIRED)
+    const sentWithOld = get(URL).catch(() => undefined)
+    platform.answerModal(true)
+    await sentWithOld
+    await vi.waitFor(() => expect(token).toBe(''))
+    for (const call of [get(URL), post(URL), get(URL)]) await call.catch(() => undefined)
+    expect(platform.modals).toHaveLength(1)
+
+    page = 'points'
+    await get(URL).catch(() => undefined)
+    expect(platform.modals.map((m) => m.content)).toEqual([EXPIRED, '未登录，请登录后重试'])
+    platform.answerModal(true)
+    await vi.waitFor(() => expect(platform.modalOnScreen).toBeUndefined())
+
+    // Signed in again, on the same page: a 401 to the new token prompts.
+    page = 'home'
+    token = 'new-access'
+    await get(URL).catch(() => undefined)
+    expect(platform.modals).toHaveLength(3)
+  })
+
   it('ignore401 leaves the session alone', async () => {
     platform.modalDefault = true
     answer({ code: 401, msg: '' })

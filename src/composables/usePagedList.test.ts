@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageAnswer } from './usePagedList'
+import { usePagedList, type PageAnswer, type PagedList } from './usePagedList'
 
 /** A back end whose answers the test releases one by one. */
 function scripted() {
@@ -115,5 +115,58 @@ describe('usePagedList', () => {
     expect(p.failed.value).toBe(true)
     await p.loadMore()
     expect(asked).toEqual([1, 2, 2])
+  })
+
+  describe('asks on while `askOn` holds', () => {
+    /** A list of 35 rows, 10 a page; `askOn` says the screen is still short while fewer than `fill` rows are drawn. */
+    function thinned(fill: number, shown: (row: number) => boolean = () => true) {
+      const asked: number[] = []
+      const p: PagedList<number> = usePagedList<number>(
+        async (page) => (
+          asked.push(page),
+          { rows: rows((page - 1) * 10, page <= 4 ? (page < 4 ? 10 : 5) : 0), total: 35 }
+        ),
+        { askOn: () => p.list.value.filter(shown).length < fill },
+      )
+      return { p, asked }
+    }
+
+    it.each<[string, number, ((row: number) => boolean) | undefined, number[]]>([
+      ['a screen filled by the first page asks nothing more', 10, undefined, [1]],
+      ['a short screen asks until it is filled', 25, undefined, [1, 2, 3]],
+      ['pages whose rows the filter leaves out are passed over', 1, (r) => r >= 30, [1, 2, 3, 4]],
+      ['stops when the rows end, filled or not', 99, undefined, [1, 2, 3, 4]],
+    ])('%s', async (_label, fill, shown, pages) => {
+      const { p, asked } = thinned(fill, shown)
+      await p.reset()
+      expect(asked).toEqual(pages)
+      expect(p.loading.value).toBe(false)
+    })
+
+    it('does not ask a refused page again by itself, nor on for an older query', async () => {
+      let refuse = true
+      const asked: number[] = []
+      const p = usePagedList<number>(
+        async (page) => {
+          asked.push(page)
+          if (page === 2 && refuse) throw new RangeError('declined')
+          return { rows: rows((page - 1) * 10, 10), total: 40 }
+        },
+        { keepOn: (e) => e instanceof RangeError, askOn: () => true },
+      )
+      await p.reset()
+      expect(asked).toEqual([1, 2])
+      refuse = false
+      const b = scripted()
+      const q = usePagedList(b.fetchPage, { askOn: () => true })
+      const old = q.reset()
+      const fresh = q.reset()
+      b.asked[0].resolve({ rows: rows(0, 10), total: 30 })
+      await old
+      expect(b.asked.map((a) => a.page)).toEqual([1, 1])
+      b.asked[1].resolve({ rows: rows(0, 10), total: 10 })
+      await fresh
+      expect(b.asked).toHaveLength(2)
+    })
   })
 })

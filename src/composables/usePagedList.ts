@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { useLatest } from './useLatest'
 
 export interface PageAnswer<T> {
@@ -33,6 +33,12 @@ export interface PagedListOptions {
    * that refused, say, where a lost request stops the list).
    */
   keepOn?: (error: unknown) => boolean
+  /**
+   * Asked once each page has landed and been drawn: while it holds and rows remain, the next
+   * page is asked at once. Pass the page's `usePageEndInView()`, so that a list whose pages are
+   * thinned out by the page's own filter (or too short to scroll) still fills the screen.
+   */
+  askOn?: () => boolean
 }
 
 /**
@@ -59,6 +65,7 @@ export function usePagedList<T>(
     const asked = page.value
     loading.value = true
     failed.value = false
+    let landed = false
     try {
       const answer = await fetchPage(asked, size)
       if (!current()) return
@@ -67,6 +74,7 @@ export function usePagedList<T>(
         list.value = asked === 1 ? [...rows] : [...list.value, ...rows]
         total.value = Number(answer.total) || 0
         page.value = asked + 1
+        landed = true
       }
       // An empty page ends the list too: asking for it again would only bring the same nothing.
       finished.value = list.value.length >= total.value || rows.length === 0
@@ -76,6 +84,10 @@ export function usePagedList<T>(
     } finally {
       if (current()) loading.value = false
     }
+    // Only after rows have landed: a refused page is not asked again by itself.
+    if (!landed || !current() || finished.value || !options.askOn) return
+    await nextTick()
+    if (current() && !loading.value && options.askOn()) return load()
   }
 
   return {

@@ -17,6 +17,9 @@ const faults: Record<string, () => RequestHandler> = {
   // A gateway in front of the back end answers the token refresh with its own error page.
   refreshBadGateway: () =>
     http.post(endpoint('refreshToken'), () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })),
+  // A server error with an answer of its own (HTTP 502 and a JSON body): no refusal of the token.
+  refreshServerError: () =>
+    http.post(endpoint('refreshToken'), () => HttpResponse.json({ code: 502, msg: 'Bad Gateway' }, { status: 502 })),
   // The stand-in payment sheet reports a payment, and the back end learns it a moment later.
   latePaymentNotice: () =>
     http.post(`${API}/demo/alipay/settle`, async ({ request }) => {

@@ -155,6 +155,21 @@ export interface DeviceFacility {
    * it. Where there is no accelerometer no sample ever arrives.
    */
   watchAccelerometer(onReading: (r: AccelerometerReading) => void): () => void
+  /**
+   * Asks the resident to allow motion samples where the browser asks first (and puts the question
+   * only during a tap: call it in the tap's own handler, before anything awaits). Resolves true
+   * when samples may come: allowed, or no question needed; false when refused.
+   */
+  requestMotionPermission(): Promise<boolean>
+}
+
+export interface ScreenFacility {
+  /**
+   * Keeps the screen on until the returned function is called; asked again each time the app
+   * becomes visible, since the system lets go of it while the app is hidden. Where the screen
+   * cannot be kept on, nothing happens and nothing is reported.
+   */
+  keepAwake(): () => void
 }
 
 export interface ConsentTexts {
@@ -334,6 +349,7 @@ export interface Platform {
   payment: PaymentFacility
   faceVerify: FaceVerifyFacility
   font: FontFacility
+  screen: ScreenFacility
   /** Diagnostic output; the platform console. */
   log: (...args: unknown[]) => void
 }

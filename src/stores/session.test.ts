@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { http as mock, HttpResponse } from 'msw'
@@ -10,6 +10,7 @@ import type { HttpRequest } from '@/platform'
 import { homeTab } from '@/app.config'
 import { TOKEN_KEY } from './tokenRecord'
 import { useUserStore } from './user'
+import { RESUME_LIMIT_MS } from './session'
 import '@/services'
 
 const DETAIL = '/pages/field/detail/index'
@@ -134,10 +135,20 @@ describe('an app reopened on a page takes up the stored session first', () => {
       () => server.use(mock.post(api.refreshToken, () => new HttpResponse('Bad Gateway', { status: 502 }))),
     ],
     ['gets no answer', () => server.use(mock.post(api.refreshToken, () => HttpResponse.error()))],
+    [
+      'answers HTTP 500 with an answer',
+      () => server.use(mock.post(api.refreshToken, () => HttpResponse.json({ code: 500, msg: '' }, { status: 500 }))),
+    ],
+    [
+      'answers code 0 without a record',
+      () => server.use(mock.post(api.refreshToken, () => HttpResponse.json({ code: 0, msg: '', data: null }))),
+    ],
   ])(
     'a refresh that %s keeps the record, opens the page as a visitor, and the next start resumes',
     async (_l, fault) => {
       fault()
+      // The cards want a signed-in resident: asked without a token, they answer 401.
+      server.use(mock.get(api.getVipList, () => HttpResponse.json({ code: 401, msg: '' })))
       const stored = record(inFuture(3600_000))
       const first = await reopen(DETAIL, { id: '101' }, stored)
       expect(count(first.platform, 'refreshToken')).toBe(1)
@@ -148,6 +159,9 @@ describe('an app reopened on a page takes up the stored session first', () => {
       expect(cards.req.headers.Authorization).toBe('')
       expect(started!.router.top?.route.path).toBe(DETAIL)
       expect(first.platform.toasts).toEqual([])
+      // No re-login prompt while the kept record waits, and nothing dropped it.
+      expect(first.platform.modals).toEqual([])
+      expect(first.platform.storage.get(TOKEN_KEY)).toEqual(stored)
 
       started!.app.unmount()
       server.resetHandlers()
@@ -166,6 +180,69 @@ describe('an app reopened on a page takes up the stored session first', () => {
     const { platform } = await reopen(DETAIL, { id: '101' }, record(inFuture(3600_000)))
     expect(started!.router.top?.route.path).toBe('/pages/register/index')
     expect(keys(platform)).not.toContain('groundInfo')
+  })
+
+  it('waits at most 8 s for the resume, then opens the page signed out; a late refresh renews only the stored record', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answerNow!: () => void
+    const late = new Promise<void>((r) => (answerNow = r))
+    server.use(
+      mock.post(api.refreshToken, async () => {
+        await late
+        return HttpResponse.json({ code: 0, msg: '', data: record(inFuture(7200_000)) })
+      }),
+    )
+    const stored = { ...record(inFuture(3600_000)), access_token: 'demo-access-1001-0' }
+    const platform = createMemoryPlatform()
+    platform.storage.set('__platform_consent_version', '1')
+    platform.storage.set(TOKEN_KEY, stored)
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    let opened = false
+    const starting = startApp(platform, el, { initial: { path: DETAIL, query: { id: '101' } } }).then((a) => {
+      started = a
+      opened = true
+    })
+    try {
+      await vi.advanceTimersByTimeAsync(RESUME_LIMIT_MS - 100)
+      expect(opened).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      await starting
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(started!.router.top?.route.path).toBe(DETAIL)
+    const user = useUserStore(started!.pinia)
+    expect(user.token).toBe('')
+    expect(platform.storage.get(TOKEN_KEY)).toEqual(stored)
+
+    answerNow()
+    await settle(platform)
+    expect(user.token).toBe('')
+    expect(keys(platform)).not.toContain('getUserInfo')
+    expect((platform.storage.get(TOKEN_KEY) as { access_token: string }).access_token).toMatch(/^demo-access-1001-1/)
+  })
+
+  it('a resume where every guarded request and the home lists answer 401 shows one prompt, and the home tab after it', async () => {
+    server.use(
+      mock.post(api.refreshToken, () => HttpResponse.json({ code: 0, msg: '', data: record(inFuture(7200_000)) })),
+      mock.all('*/quorvel/*', () => HttpResponse.json({ code: 401, msg: '' })),
+    )
+    const { platform, app } = await reopen('/pages/outdoor/index', { id: '101' }, record(inFuture(3600_000)))
+    await settle(platform)
+    expect(platform.modals.map((m) => m.content)).toEqual(['登录状态已失效，请重新登录'])
+    // The prompt's only button signed out and opened the home tab, whose lists answer 401 too.
+    expect(app.router.top?.route.path).toBe(homeTab)
+    expect(useUserStore(app.pinia).token).toBe('')
+    expect(platform.storage.get(TOKEN_KEY)).toBe('')
+    // The reopened page did not open over the home tab afterwards.
+    expect(app.router.stack).toHaveLength(1)
+  })
+
+  it('the login page reopened resumes once, by itself', async () => {
+    const { platform } = await reopen('/pages/login/login', {}, record(inFuture(3600_000)))
+    expect([count(platform, 'refreshToken'), count(platform, 'getUserInfo')]).toEqual([1, 1])
+    expect(started!.router.top?.route.path).toBe(homeTab)
   })
 
   it('the entry page resumes nothing at start: the home tab does it', async () => {

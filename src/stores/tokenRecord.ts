@@ -49,11 +49,16 @@ export function readStoredToken(
   return record as AppToken
 }
 
-/** The token record in an answer's `data`, or null when the answer carries none. */
+/**
+ * The token record in an answer's `data`, or null when the answer carries no usable one: not an
+ * object (null, a text, a number, a list), no access token, or fields of the wrong types.
+ */
 export function recordOf(data: unknown): AppToken | null {
-  if (!data || typeof data !== 'object') return null
-  const r = data as Partial<AppToken>
-  return typeof r.access_token === 'string' && r.access_token ? (r as AppToken) : null
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const r = data as Partial<Record<keyof AppToken, unknown>>
+  if (typeof r.access_token !== 'string' || !r.access_token) return null
+  if (typeof r.expire_in !== 'string' || typeof r.refresh_token !== 'string') return null
+  return data as AppToken
 }
 
 /** The session fields a record gives. */

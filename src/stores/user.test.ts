@@ -226,42 +226,59 @@ describe('refreshToken', () => {
 
   const refresh = (answer: () => Response) => () => server.use(http.post(`${API}/api/user/token/refresh`, answer))
 
+  const zero = (data: unknown) =>
+    refresh(() => HttpResponse.json(data === MISSING ? { code: 0, msg: '' } : { code: 0, msg: '', data }))
+  const MISSING = Symbol('no data')
+  const good = { access_token: 'demo-access-1001-9', expire_in: '2099-01-01 00:00:00', refresh_token: 'r' }
   it.each([
-    ['a refused refresh token', refresh(() => fail(1, '登录已过期'))],
-    ['code 401', refresh(() => fail(401, ''))],
-    ['code 500', refresh(() => fail(500, '服务器错误'))],
-  ])('%s: silently drops the stored record, signs out for this run, and rejects', async (_l, inject) => {
-    const { platform, user } = await held()
-    inject()
+    // What keeps the stored record: no usable answer is no refusal.
+    ['code 0 with data null', zero(null), true],
+    ['code 0 without data', zero(MISSING), true],
+    ['code 0 with a text', zero('demo-access-1001-9'), true],
+    ['code 0 with a number', zero(42), true],
+    ['code 0 with a list', zero([good]), true],
+    ['code 0 with an access token that is a number', zero({ ...good, access_token: 1001 }), true],
+    ['code 0 without a refresh token', zero({ ...good, refresh_token: undefined }), true],
+    ['HTTP 500 with an answer', refresh(() => HttpResponse.json({ code: 500, msg: '' }, { status: 500 })), true],
+    [
+      'HTTP 502 with a code-0 body',
+      refresh(() => HttpResponse.json({ code: 0, msg: '', data: null }, { status: 502 })),
+      true,
+    ],
+    [
+      'a gateway page (HTTP 502, no JSON)',
+      refresh(() => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })),
+      true,
+    ],
+    ['a network error', refresh(() => HttpResponse.error()), true],
+    [
+      'no answer within the time-out',
+      (platform: MemoryPlatform) => (platform.httpAnswer = { reject: { errMsg: 'request:fail timeout' } }),
+      true,
+    ],
+    // A completed refusal drops it: the next start is signed out.
+    ['a refused refresh token (code 1)', refresh(() => fail(1, '登录已过期')), false],
+    ['code 401', refresh(() => fail(401, '')), false],
+    ['code 500 in an answer of HTTP 200', refresh(() => fail(500, '服务器错误')), false],
+  ])('%s: signs out for this run silently and rejects; the record kept: %s', async (_l, inject, kept) => {
+    const { platform, user, stored } = await held()
+    inject(platform)
     const e = await user.refreshToken().catch((x: unknown) => x)
     expect(isStopped(e)).toBe(true)
-    expect(platform.storage.get(TOKEN_KEY)).toBe('')
-    expect(readStoredToken(platform.storage)).toBeNull() // the next start is signed out
+    if (kept) expect(platform.storage.get(TOKEN_KEY)).toEqual(stored)
+    else expect(platform.storage.get(TOKEN_KEY)).toBe('')
+    // Nothing half: no token in use without its profile.
     expect([user.token, user.refresh_token]).toEqual(['', ''])
     expect(platform.toasts).toEqual([])
     expect(platform.modals).toEqual([])
   })
 
-  it.each([
-    ['a network error', refresh(() => HttpResponse.error())],
-    [
-      'a gateway page (HTTP 502, no JSON)',
-      refresh(() => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })),
-    ],
-    [
-      'no answer within the time-out',
-      (platform: MemoryPlatform) => (platform.httpAnswer = { reject: { errMsg: 'request:fail timeout' } }),
-    ],
-  ])('%s: keeps the stored record for the next start, signs out for this run, and rejects', async (_l, inject) => {
-    const { platform, user, stored } = await held()
-    inject(platform)
-    const e = await user.refreshToken().catch((x: unknown) => x)
-    expect(isStopped(e)).toBe(true)
-    expect(readStoredToken(platform.storage)?.access_token).toBe(stored.access_token)
-    // Nothing half: no token in use without its profile.
-    expect([user.token, user.refresh_token]).toEqual(['', ''])
-    expect(platform.toasts).toEqual([])
-    expect(platform.modals).toEqual([])
+  it('abandoned by its caller, a late record is stored for the next start and the session stays as it is', async () => {
+    const { platform, user } = await held()
+    user.setUser({ token: '' })
+    await user.refreshToken(() => true)
+    expect(user.token).toBe('')
+    expect(readStoredToken(platform.storage)?.access_token).toMatch(/^demo-access-1001-/)
   })
 
   it('still shows the busy toast of code 429', async () => {
@@ -287,6 +304,34 @@ describe('newToken', () => {
 })
 
 describe('getUserInfo', () => {
+  it('a profile that answers after the session ended (a sign-out) is not taken, and says nothing', async () => {
+    const { h, platform, user } = await start()
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(
+      http.get(`${API}/api/base/getUserInfo`, async () => {
+        await held
+        return fail(1, '账号异常')
+      }),
+    )
+    const first = track(user.getUserInfo())
+    user.logout()
+    answer()
+    await h.flush()
+    expect(first.ok).toBe(false)
+    expect(isStopped(first.value)).toBe(true)
+    expect(platform.modals).toEqual([])
+
+    server.use(http.get(`${API}/api/base/getUserInfo`, async () => ok({ id: 1001, phone: '138', hiddenName: '林*夏' })))
+    await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
+    const late = track(user.getUserInfo())
+    user.setUser({ token: '' })
+    await h.flush()
+    expect(late.ok).toBe(false)
+    expect(user.hiddenName).toBe('')
+  })
+
   const home = {
     countyId: 1,
     countyName: '澜湾区',
@@ -468,7 +513,7 @@ describe('session end', () => {
     expect(platform.storage.get(TOKEN_KEY)).toBe('')
   })
 
-  it('three 401s at once show one prompt; closing it signs out and relaunches home; a later 401 asks to sign in', async () => {
+  it('three 401s at once show one prompt; closing it signs out and relaunches home; a later page asks to sign in', async () => {
     const { h, platform, user } = await start()
     await user.loginPhoneCode({ mobile: '13800000001', code: '123456' })
     platform.storage.set('hasFace', 1)
@@ -491,6 +536,12 @@ describe('session end', () => {
     expect(platform.storage.get(TOKEN_KEY)).toBe('')
     expect(lastNav(h)).toMatchObject({ op: 'reLaunch', url: '/pages/index/index' })
 
+    // The home tab that the sign-out opened asks without a token: the resident has just been told.
+    await get(url).catch(() => undefined)
+    await h.flush()
+    expect(platform.modals.filter((m) => m.title === '提示')).toHaveLength(1)
+    // A page the resident opens afterwards asks to sign in again.
+    await h.router.navigateTo('/pages/my/set/privacy/privacy')
     await get(url).catch(() => undefined)
     expect(platform.modals[platform.modals.length - 1]).toMatchObject({ content: '未登录，请登录后重试' })
     expect(platform.modals.filter((m) => m.title === '提示')).toHaveLength(2)
@@ -514,6 +565,7 @@ describe('session end', () => {
     expect(h.router.log.filter((r) => r.op === 'navigateBack')).toEqual([])
     expect(lastNav(h)).toMatchObject({ op: 'reLaunch', url: '/pages/index/index' })
 
+    await h.router.navigateTo('/pages/my/set/privacy/privacy')
     await get(url).catch(() => undefined)
     expect(platform.modalOnScreen?.content).toBe('未登录，请登录后重试')
     platform.answerModal(true)

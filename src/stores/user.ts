@@ -1,24 +1,32 @@
 import { defineStore } from 'pinia'
 import { api } from '@/api/endpoints'
 import { askWhole } from '@/api/answer'
-import { Refused, Stopped } from '@/api/errors'
-import { fileHost } from '@/api/fileHost'
-import { get, post, type RequestParams, type ResponseEnvelope } from '@/api/http'
+import { Stopped } from '@/api/errors'
+import { get, post, type ResponseEnvelope } from '@/api/http'
 import { homeTab } from '@/app.config'
 import { usePlatform } from '@/platform'
 import { redirectTo, reLaunch } from '@/platform/router'
 import type { AreaNode } from '@/types/area'
-import type { AppToken, CommunityEntry, SignInAnswer, UserProfile } from '@/types/user'
+import type { AppToken, CommunityEntry, UserProfile } from '@/types/user'
 import { communityLabels } from './communityLabels'
 import { hostSignIn } from './hostSignIn'
-import { clearStoredToken, recordOf, storeToken, tokenFields } from './tokenRecord'
+import { profileFields } from './profile'
+import {
+  accountSignIn,
+  codeOf,
+  completedRefusal,
+  go,
+  keepRecord,
+  msgOf,
+  phoneSignIn,
+  refreshRefused,
+} from './signInSteps'
+import { clearStoredToken, recordOf, storeToken } from './tokenRecord'
 
 export type { AccountRow, AppToken, CommunityEntry, SignInAnswer, UserProfile } from '@/types/user'
 export { TOKEN_KEY, readStoredToken } from './tokenRecord'
 export { brvRepeatDelay } from './hostSignIn'
-
-/** The picture shown for a user who has set none. */
-export const defaultHeadImage = `${fileHost}/img_logo_v.png`
+export { communityLabel, defaultHeadImage, profileFields } from './profile'
 
 export function userState() {
   return {
@@ -66,109 +74,6 @@ export function userState() {
 
 export type UserState = ReturnType<typeof userState> & Record<string, unknown>
 
-/** The county, street and community names joined by single blanks (missing names left out). */
-export function communityLabel(county?: unknown, street?: unknown, community?: unknown): string {
-  return [county, street, community]
-    .filter((p) => p !== null && p !== undefined && p !== '')
-    .map(String)
-    .join(' ')
-}
-
-function msgOf(failure: unknown): string {
-  const msg = failure && typeof failure === 'object' ? (failure as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
-function codeOf(failure: unknown): unknown {
-  return failure && typeof failure === 'object' ? (failure as { code?: unknown }).code : undefined
-}
-
-/** Shows the failure dialog of the sign-in actions: its title is the failure's message. */
-async function signInFailureDialog(failure: unknown): Promise<void> {
-  await usePlatform().ui.modal({ title: msgOf(failure), showCancel: false })
-}
-
-/** A navigation whose failure must not turn into the action's own outcome. */
-async function go(nav: Promise<void>): Promise<void> {
-  try {
-    await nav
-  } catch (e) {
-    console.error('navigation failed:', e instanceof Error ? e.message : 'unknown error')
-  }
-}
-
-/** What the helpers below need of the store. */
-type Session = UserState & {
-  setUser(payload: Partial<UserState> & Record<string, unknown>): void
-}
-
-/** Holds a token record: in the store first, then under `loginPhoneToken`. */
-function keepRecord(session: Session, record: AppToken): void {
-  session.setUser({ ...tokenFields(record) })
-  storeToken(record)
-}
-
-/**
- * Whether the back end itself turned a request down: an answer that carries a code (also a
- * code-0 answer without the expected record). No answer, or a body that is no answer (a
- * gateway's error page), is not.
- */
-function refusedByBackEnd(failure: unknown): boolean {
-  if (failure instanceof Refused) return typeof failure.code === 'number'
-  return !!failure && typeof failure === 'object' && typeof (failure as { code?: unknown }).code === 'number'
-}
-
-/** Whether a failure is a completed answer the answer helper turned down (its message shown or kept quiet). */
-function completedRefusal(failure: unknown): boolean {
-  return failure instanceof Refused && failure.completed
-}
-
-/**
- * A phone sign-in (carrier one-tap or SMS code). Resolves once the record is held; rejects with
- * the answer's `data` when the number has several accounts (status 1); on a failure shows a
- * dialog titled with its message and rejects with `Stopped` when it is closed.
- */
-async function phoneSignIn(session: Session, url: string, payload: object, step: string): Promise<void> {
-  let env: ResponseEnvelope<SignInAnswer>
-  try {
-    // A completed code other than 0 (501, say) is a refusal like any other: the dialog says it.
-    env = await askWhole(post<SignInAnswer>(url, payload, { ignore500: true, ignoreToken: true }), { silent: true })
-  } catch (failure) {
-    await signInFailureDialog(failure)
-    throw new Stopped(step, failure)
-  }
-  const answer = env.data
-  const record = answer && answer.status === 0 ? recordOf(answer.appToken) : null
-  if (record) return keepRecord(session, record)
-  throw answer && typeof answer === 'object' ? answer : { status: undefined }
-}
-
-/**
- * Signs in one of several accounts (or a new one). On a failure: the dialog, then the stored
- * record is dropped, the app relaunches at the home tab and the action rejects with `Stopped`.
- */
-async function accountSignIn(
-  session: Session,
-  url: string,
-  payload: object,
-  params: RequestParams,
-  step: string,
-): Promise<void> {
-  let failure: unknown
-  try {
-    const env = await askWhole(post<AppToken>(url, payload, params), { silent: true })
-    const record = recordOf(env.data)
-    if (record) return keepRecord(session, record)
-    failure = env
-  } catch (e) {
-    failure = e
-  }
-  await signInFailureDialog(failure)
-  clearStoredToken()
-  await go(reLaunch(homeTab))
-  throw new Stopped(step, failure)
-}
-
 /** The session store: token record, profile projection and the user's communities. */
 export const useUserStore = defineStore('user', {
   state: (): UserState => userState(),
@@ -212,12 +117,14 @@ export const useUserStore = defineStore('user', {
     /**
      * Exchanges the refresh token for a new record. Nothing is shown but the busy toast of code
      * 429. On a failure the resident is signed out for this run (the token fields emptied, so
-     * that nothing is left half signed in) and the action rejects with `Stopped`; the stored
-     * record is dropped only when the back end refused it (an answer with a code): after a
-     * transport failure (no answer, a gateway's page instead of an answer) the next start or
-     * sign-in tries again.
+     * that nothing is left half signed in) and the action rejects with `Stopped`. The stored
+     * record is dropped only when the back end completed a refusal (a code other than 0, or
+     * 401); after no answer, a time-out, a server error or a code-0 answer without a usable
+     * record it is kept, and the next start or sign-in tries again.
+     * `abandoned`: the caller stopped waiting (the start-up's time limit); a late answer then
+     * changes only the stored record, never the session of this run.
      */
-    async refreshToken(): Promise<void> {
+    async refreshToken(abandoned: () => boolean = () => false): Promise<void> {
       let failure: unknown
       try {
         const env = await askWhole(
@@ -229,13 +136,14 @@ export const useUserStore = defineStore('user', {
           { silent: true },
         )
         const record = recordOf(env.data)
+        if (record && abandoned()) return storeToken(record)
         if (record) return keepRecord(this, record)
         failure = env
       } catch (e) {
         failure = e
       }
-      if (refusedByBackEnd(failure)) clearStoredToken()
-      this.setUser({ token: '', expire_in: '', refresh_token: '' })
+      if (refreshRefused(failure)) clearStoredToken()
+      if (!abandoned()) this.setUser({ token: '', expire_in: '', refresh_token: '' })
       throw new Stopped('refreshToken', failure)
     },
 
@@ -269,7 +177,8 @@ export const useUserStore = defineStore('user', {
         env = await askWhole(get<UserProfile | null>(api.getUserInfo))
       } catch (failure) {
         const code = completedRefusal(failure) ? undefined : codeOf(failure)
-        if (code === 1) {
+        // A session that changed while the profile was asked for (a sign-out, say) hears nothing of it.
+        if (code === 1 && this.token === sent) {
           const r = await usePlatform().ui.modal({ title: '提示', content: msgOf(failure), showCancel: true })
           if (r.confirm) await go(reLaunch(homeTab))
         } else if (code === 401 && sent && this.token === sent) {
@@ -279,6 +188,9 @@ export const useUserStore = defineStore('user', {
         }
         throw new Stopped('getUserInfo', failure)
       }
+      // The profile of a session that has ended meanwhile (a sign-out, the start-up's time
+      // limit) is not the resident's any more: it is not taken.
+      if (this.token !== sent) throw new Stopped('getUserInfo', env)
       const p: UserProfile = env.data && typeof env.data === 'object' ? env.data : {}
       if (!p.phone) {
         await usePlatform().ui.modal({ title: '提示', content: '账号手机号异常，请重新登录', showCancel: false })
@@ -335,6 +247,14 @@ export const useUserStore = defineStore('user', {
       clearStoredToken()
     },
 
+    /**
+     * Empties what the personal centre shows of the resident (the phone may be handed on): the
+     * account id, names, avatar and real-name badge. The communities stay, as after `logout`.
+     */
+    forgetResident(): void {
+      this.setUser({ userId: 0, userName: '', hiddenName: '', headImage: '', realnameStatus: false })
+    },
+
     /** Applies the labels of the resident's communities read from the area tree (see `communityLabels`). */
     applyCommunityLabels(tree: readonly AreaNode[]): void {
       this.setUser({ ...communityLabels(tree, this) })
@@ -361,45 +281,3 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
-
-/** What a loaded profile commits into the store. */
-export function profileFields(p: UserProfile): Partial<UserState> {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : (v as string))
-  const list = Array.isArray(p.userOftenCommunityList) ? p.userOftenCommunityList : []
-  const fields: Partial<UserState> & Record<string, unknown> = {
-    userId: p.id ?? 0,
-    userName: p.name || p.wechatName || '',
-    hiddenName: text(p.hiddenName),
-    phone: text(p.phone),
-    headImage: p.headImg || p.headImage || defaultHeadImage,
-    age: text(p.age),
-    idCard: text(p.hiddenIdCard),
-    realnameStatus: String(p.realnameStatus) === '1',
-    parentBirthday: text(p.parentBirthday),
-    gender: text(p.gender),
-    face: p.face ?? null,
-    isTherapeutist: text(p.isTherapeutist),
-    communityId: p.communityId ?? '',
-    streetId: p.streetId ?? '',
-    countyId: p.countyId ?? '',
-    communityName: communityLabel(p.countyName, p.streetName, p.communityName),
-    mineCommunity: {
-      countyId: p.countyId ?? '',
-      countyName: text(p.countyName),
-      streetId: p.streetId ?? '',
-      streetName: text(p.streetName),
-      communityId: p.communityId ?? '',
-      communityName: text(p.communityName),
-    },
-    userOftenCommunityList: list,
-    consigneeName: text(p.consigneeName),
-    consigneePhone: text(p.consigneePhone),
-    consigneeAddress: text(p.consigneeAddress),
-  }
-  for (const i of [1, 2, 3]) {
-    const e = list[i - 1]
-    fields[`communityId${i}`] = e?.id ?? ''
-    fields[`communityName${i}`] = e ? communityLabel(e.countyName, e.streetName, e.communityName) : ''
-  }
-  return fields
-}

@@ -79,7 +79,7 @@ describe('mall', () => {
     const app = await openMall()
     const mall = topPage(app.page)
     await expect.poll(() => mall.locator('.mall-good').count()).toBe(10)
-    await mall.locator('.goods-sort__tab[data-tab="1"]').click()
+    // One tap on "运动类型" opens its sheet.
     await mall.locator('.goods-sort__tab[data-tab="1"]').click()
     const chips = mall.locator('.goods-sort__chip')
     await expect

@@ -53,7 +53,7 @@ describe('app shell', () => {
 })
 
 describe("the browser's Forward button", () => {
-  it('reopens nothing: the page on screen stays and the address names it; two Backs and two Forwards stay in the app', async () => {
+  it('reopens the page that Back closed, with its query; two Backs and two Forwards stay in the app', async () => {
     const app = await openApp({ path: '/pages/index/index' })
     await app.waitForPage('/pages/index/index')
     await app.navigate('navigateTo', '/pages/field/detail/index', { id: '101' })
@@ -70,16 +70,26 @@ describe("the browser's Forward button", () => {
     await app.page.goBack()
     await app.waitForPage('/pages/field/detail/index')
     await app.page.goForward()
-    await expect.poll(() => app.page.url()).toContain('#/pages/field/detail/index?id=101')
-    expect(await stack()).toEqual(['/pages/index/index', '/pages/field/detail/index'])
+    await app.waitForPage('/pages/feedback/index')
+    expect(await stack()).toEqual(['/pages/index/index', '/pages/field/detail/index', '/pages/feedback/index'])
 
+    await app.page.goBack()
     await app.page.goBack()
     await app.waitForPage('/pages/index/index')
     await app.page.goForward()
     await app.page.goForward()
-    await expect.poll(() => app.page.url()).toMatch(/#\/pages\/index\/index$/)
-    expect(await stack()).toEqual(['/pages/index/index'])
-    expect(await app.topPath()).toBe('/pages/index/index')
+    await app.waitForPage('/pages/feedback/index')
+    await expect.poll(() => app.page.url()).toMatch(/#\/pages\/feedback\/index$/)
+    expect(await stack()).toEqual(['/pages/index/index', '/pages/field/detail/index', '/pages/feedback/index'])
+    await app.page.goBack()
+    await app.waitForPage('/pages/field/detail/index')
+    expect(
+      await app.page.evaluate(
+        () =>
+          (window as unknown as { __vimbrelRouter: { top: { ctx: { query: unknown } } } }).__vimbrelRouter.top.ctx
+            .query,
+      ),
+    ).toEqual({ id: '101' })
   })
 })
 

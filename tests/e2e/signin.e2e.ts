@@ -43,17 +43,15 @@ describe('sign-in', () => {
   it('takes a new visitor from the home tab through the SMS code to the home tab signed in, and a reload resumes', async () => {
     const app = await openApp({ path: HOME })
     const seen = watch(app.page)
-    // The home tab opened anew after the sign-in resumes the fresh session once more (a refresh,
-    // then the profile); the reload below must not cut that short.
+    // The home tab opened anew after the sign-in finds the session in place: it refreshes nothing
+    // and loads the profile no second time.
     await signInWithCode(app, '13800000001')
     await app.waitForPage(HOME)
     await topPage(app.page).locator('.home-prompt__btn', { hasText: '登录' }).waitFor({ state: 'detached' })
-    await expect
-      .poll(() => {
-        const refreshed = seen.responses.findIndex((u) => u.includes('/api/user/token/refresh'))
-        return refreshed >= 0 && seen.responses.slice(refreshed).some((u) => u.includes('/api/base/getUserInfo'))
-      })
-      .toBe(true)
+    await expect.poll(() => seen.responses.some((u) => u.includes('/api/base/getUserInfo'))).toBe(true)
+    await app.page.waitForTimeout(500)
+    expect(seen.requests.filter((u) => u.includes('/api/user/token/refresh'))).toEqual([])
+    expect(seen.requests.filter((u) => u.includes('/api/base/getUserInfo'))).toHaveLength(1)
     const record = await storedRecord(app.page)
     expect(record && record.access_token).toBeTruthy()
 

@@ -19,6 +19,8 @@ export interface OpenOptions {
   askConsent?: boolean
   /** Faults of the demo back end, by name (see src/mocks/demoFaults.ts); they last across reloads. */
   faults?: string[]
+  /** The test's own end hook, for tests that run concurrently (the global one cannot tell them apart). */
+  onFinished?: (fn: () => Promise<void>) => void
 }
 
 export interface OpenedApp {
@@ -50,7 +52,8 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   })
-  onTestFinished(() => context.close())
+  const finished = options.onFinished ?? onTestFinished
+  finished(() => context.close())
   const storage = { ...(options.askConsent ? {} : { __platform_consent_version: '1' }) }
   const appStorage = Object.fromEntries(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)]))
   await context.addInitScript(

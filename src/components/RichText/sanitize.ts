@@ -54,11 +54,64 @@ function styleAllowed(prop: string): boolean {
   return BOX_PREFIXES.some((p) => prop === p || prop.startsWith(p + '-'))
 }
 
-/** Values that load something, or (for margins and indents) pull the box outside its place. */
+/**
+ * The largest length each sizing property may take, in CSS pixels, about a phone screen's size
+ * (a bigger one can only push the page's own content out of sight): `px` for absolute lengths,
+ * `pct` for percentages, `plain` for unitless numbers (0 elsewhere, where only 0 is valid).
+ */
+interface SizeBound {
+  px: number
+  pct: number
+  plain: number
+}
+const SCREEN: SizeBound = { px: 1000, pct: 100, plain: 0 }
+const SIZE_BOUNDS: [test: (prop: string) => boolean, bound: SizeBound][] = [
+  [(p) => p === 'font-size', { px: 100, pct: 500, plain: 0 }],
+  [(p) => p === 'line-height', { px: 200, pct: 1000, plain: 10 }],
+  [(p) => p === 'letter-spacing' || p === 'word-spacing', { px: 100, pct: 100, plain: 0 }],
+  [(p) => /^(margin|padding)/.test(p) || /^border(-[a-z]+)*-(width|spacing)$/.test(p), { px: 200, pct: 100, plain: 0 }],
+  [(p) => /^(min-)?(width|height)$/.test(p) || p === 'text-indent', SCREEN],
+]
+
+/** CSS pixels of one unit; font-relative units count at a 16 px font, viewport units (vw, dvh, …) at a 1000 px screen. */
+const UNIT_PX: Record<string, number> = {
+  px: 1,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  lh: 24,
+  rlh: 24,
+}
+
+/** Every length of a declaration lies within its property's bound (no calc() or the like to hide one). */
+function withinBounds(prop: string, value: string): boolean {
+  const bound = SIZE_BOUNDS.find(([test]) => test(prop))?.[1]
+  if (!bound) return true
+  if (/\(/.test(value)) return false
+  for (const [, num, unit] of value.matchAll(/(-?\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)/gi)) {
+    const n = Math.abs(Number(num))
+    const u = unit.toLowerCase()
+    if (u === '%') {
+      if (n > bound.pct) return false
+    } else if (u === '') {
+      if (n > bound.plain) return false
+    } else if (n * (UNIT_PX[u] ?? (/^[sdl]?v(w|h|i|b|min|max)$/.test(u) ? 10 : Infinity)) > bound.px) return false
+  }
+  return true
+}
+
+/** Values that load something, pull the box outside its place (margins, indents) or size it past the screen. */
 function valueAllowed(prop: string, value: string): boolean {
   if (/url\s*\(|image\s*\(|expression|attr\s*\(|\\/i.test(value)) return false
-  if (prop.startsWith('margin') || prop === 'text-indent') return /^[\d.\s a-z%]*$/i.test(value)
-  return true
+  if ((prop.startsWith('margin') || prop === 'text-indent') && !/^[\d.\s a-z%]*$/i.test(value)) return false
+  return withinBounds(prop, value)
 }
 
 /**
@@ -92,6 +145,8 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
     if (tag === 'img' && options.fitImages) node.setAttribute('style', FIT_STYLE)
     else if (node.hasAttribute('style')) keepSafeStyle(node)
     if ((tag === 'a' || tag === 'area') && node.hasAttribute('href')) node.setAttribute('rel', 'noopener noreferrer')
+    // Sound and film start only when the resident asks.
+    if (tag === 'video' || tag === 'audio') node.removeAttribute('autoplay')
   }
   DOMPurify.addHook('afterSanitizeAttributes', dress)
   try {

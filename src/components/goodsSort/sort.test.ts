@@ -17,19 +17,26 @@ const at = (patch: Partial<SortState>): SortState => ({ ...startSort(), ...patch
 
 describe('the sort bar', () => {
   it.each<[string, SortState, SortTab, Partial<SortState>, boolean]>([
-    // Another tab: the list starts again with "全部" and the sheet closed.
+    // Another tab: the list starts again with "全部"; the two sheet tabs open their sheet at once.
     [
       '商品类目 from 推荐',
       at({ lableIndex: 9, lableIndex1: 0 }),
       0,
-      { lableIndex: 0, sheet: 'category', priceSort: 3 },
+      { lableIndex: 0, sheet: 'category', priceSort: 3, showLable: true },
       true,
     ],
     [
       '运动类型 from 商品类目, sheet open',
       at({ lableIndex1: 3, showLable: true }),
       1,
-      { lableIndex: 1, sheet: 'sport', showLable: false, lableIndex1: 0, priceSort: 3 },
+      { lableIndex: 1, sheet: 'sport', showLable: true, lableIndex1: 0, priceSort: 3 },
+      true,
+    ],
+    [
+      '价格 from 商品类目, sheet open',
+      at({ lableIndex1: 3, showLable: true }),
+      2,
+      { lableIndex: 2, showLable: false, lableIndex1: 0, priceSort: 0 },
       true,
     ],
     [
@@ -75,10 +82,10 @@ describe('the sort bar', () => {
     expect(s.priceSort).toBe(0)
   })
 
-  it('"运动类型" from another tab loads "全部" without the sheet; a second tap opens it', () => {
+  it('"运动类型" from another tab loads "全部" and opens its sheet on the first tap; a second tap closes it', () => {
     const first = tapTab(at({ lableIndex1: 4 }), 1)
-    expect(first).toEqual({ state: at({ lableIndex: 1, sheet: 'sport' }), load: true })
-    expect(tapTab(first.state, 1)).toEqual({ state: { ...first.state, showLable: true }, load: false })
+    expect(first).toEqual({ state: at({ lableIndex: 1, sheet: 'sport', showLable: true }), load: true })
+    expect(tapTab(first.state, 1)).toEqual({ state: { ...first.state, showLable: false }, load: false })
   })
 
   it('a chip chooses its entry, closes the sheet and loads; the backdrop only closes', () => {

@@ -44,12 +44,16 @@ export interface SortStep {
   load: boolean
 }
 
-/** A tap on a tab of the sort bar. */
+/**
+ * A tap on a tab of the sort bar. Another tab loads page 1 of its own filter ("全部" on the two
+ * sheet tabs); "商品类目" and "运动类型" open their sheet on that same first tap, so that the
+ * resident can choose at once.
+ */
 export function tapTab(s: SortState, tab: SortTab): SortStep {
   if (tab !== s.lableIndex) {
     const state: SortState = { ...s, lableIndex: tab, lableIndex1: 0, showLable: false }
-    if (tab === 0) Object.assign(state, { priceSort: 3, sheet: 'category' })
-    else if (tab === 1) Object.assign(state, { priceSort: 3, sheet: 'sport' })
+    if (tab === 0) Object.assign(state, { priceSort: 3, sheet: 'category', showLable: true })
+    else if (tab === 1) Object.assign(state, { priceSort: 3, sheet: 'sport', showLable: true })
     else if (tab === 2) state.priceSort = 0
     else state.priceSort = 3
     return { state, load: true }

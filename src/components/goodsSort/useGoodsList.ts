@@ -20,10 +20,10 @@ import {
 /**
  * The sorted, filtered and paged goods list of the mall tab and the goods search: the sort bar's
  * state, the category list ("全部" first) and the pages of `getCouponGoods`. `extra` adds fields
- * to every query (the search's `name`). A failed page ends the list until the next start; a
+ * to every query (the search's `name`); `askOn` is the paging's (see `usePagedList`). A failed page ends the list until the next start; a
  * completed refusal leaves it as it was; an answer of a superseded query never lands.
  */
-export function useGoodsList(extra: () => Record<string, unknown> = () => ({})) {
+export function useGoodsList(extra: () => Record<string, unknown> = () => ({}), askOn?: () => boolean) {
   const global = useGlobalStore()
   const sort = ref<SortState>(startSort())
   const categories = shallowRef<GoodsCategory[]>(withAll([]))
@@ -33,7 +33,7 @@ export function useGoodsList(extra: () => Record<string, unknown> = () => ({})) 
   const paged = usePagedList(
     (page, limit) =>
       fetchCouponGoods({ ...extra(), ...goodsFilter(sort.value, categories.value, sports.value) }, page, limit),
-    { size: 10, stopOnFailure: true, keepOn: isGoodsDeclined },
+    { size: 10, stopOnFailure: true, keepOn: isGoodsDeclined, askOn },
   )
 
   function apply(step: SortStep): void {

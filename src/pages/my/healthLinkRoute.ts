@@ -6,7 +6,19 @@
 import { CONNECTION_PAGE, getAuthorizeStatus, linkStep, openGate, type LinkCaller } from '@/api/healthLink'
 import { navigateTo } from '@/platform/router'
 
-export async function openHealthLink(caller: Extract<LinkCaller, 'settings' | 'sportRecords'>): Promise<void> {
+let opening: Promise<void> | null = null
+
+/** One tap, one page: a second tap while the state is asked for (or its page opens) is the same one. */
+export function openHealthLink(caller: Extract<LinkCaller, 'settings' | 'sportRecords'>): Promise<void> {
+  if (!opening) {
+    opening = follow(caller).finally(() => {
+      opening = null
+    })
+  }
+  return opening
+}
+
+async function follow(caller: Extract<LinkCaller, 'settings' | 'sportRecords'>): Promise<void> {
   let state
   try {
     state = await getAuthorizeStatus()

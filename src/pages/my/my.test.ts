@@ -61,6 +61,29 @@ describe('personal-centre tab', () => {
     h.unmount()
   })
 
+  it('after "退出登录" in the settings shows nothing of the resident who signed out', async () => {
+    const h = await open(signedIn(1001))
+    expect(textOf(h, '.my-head__point')).toBe('3260')
+    await tap(h, '.my-bar__set')
+    await tap(h, '.set-logout')
+    await tap(h, '.sheet-logout .bottom-pop__submit')
+    await h.flush()
+    expect(h.router.top?.route.path).toBe('/pages/index/index')
+    // Signed out, the tab asks under the sign-in prompt: it stays open while the tab is read.
+    h.platform.modalDefault = null
+    await h.router.switchTab(TAB)
+    await h.flush()
+    expect(textOf(h, '.my-head__name')).toBe('-')
+    expect(find(h, '.my-head__avatar--framed')).toBeNull()
+    expect(find(h, '[data-default-avatar]')).not.toBeNull()
+    expect(find(h, '.my-head__badge')!.dataset.verified).toBe('0')
+    expect(find(h, '.my-head__point')).toBeNull()
+    // The points dash and the two cards' dashes: no minutes, no days.
+    expect(findAll(h, '[data-dash]')).toHaveLength(3)
+    expect(sent(h, '/api/qmf/getMyPoint').at(-1)!.data).toEqual({ userId: 0 })
+    h.unmount()
+  })
+
   it('names a resident without a masked name "手机用户", dashes 0 points and shows 0 minutes', async () => {
     server.use(
       http.get(`${API}/api/qmf/getMyPoint`, () => ok(null, { totalPoint: 0 })),

@@ -100,6 +100,15 @@ export class MemoryPlatform implements Platform {
   /** How a font load ends; loaded when unset. */
   fontAnswer?: Scripted<{ family: string; source: string }, void>
 
+  /** Whether the browser asks before it sends motion samples, and what the resident answers. */
+  motionPermission: 'unneeded' | 'granted' | 'denied' = 'unneeded'
+  /** Times the screen was asked to stay on, and let go. */
+  readonly wakeLock = { requests: 0, releases: 0 }
+  /** Whether the screen is being kept on now. */
+  get screenKeptOn(): boolean {
+    return this.wakeLock.requests > this.wakeLock.releases
+  }
+
   /** Location watchers and accelerometer listeners that are still started. */
   get listeners(): { location: number; accelerometer: number } {
     return { location: this.watchers.size, accelerometer: this.accel.size }
@@ -234,6 +243,24 @@ export class MemoryPlatform implements Platform {
       if (!this.accelerometerAvailable) return () => undefined
       this.accel.add(fn)
       return () => this.accel.delete(fn)
+    },
+    requestMotionPermission: () => {
+      this.rec('device', 'requestMotionPermission')
+      return Promise.resolve(this.motionPermission !== 'denied')
+    },
+  }
+
+  readonly screen: Platform['screen'] = {
+    keepAwake: () => {
+      this.rec('screen', 'keepAwake')
+      this.wakeLock.requests++
+      let held = true
+      return () => {
+        if (!held) return
+        held = false
+        this.rec('screen', 'release')
+        this.wakeLock.releases++
+      }
     },
   }
 

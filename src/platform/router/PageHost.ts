@@ -2,6 +2,7 @@ import { defineComponent, h, provide, type PropType, onMounted, ref } from 'vue'
 import type { PageEntry } from './types'
 import { PAGE_CONTEXT } from './lifecycle'
 import type { Router } from './router'
+import { endSignal, inEndZone } from '@/utils/scrollEnd'
 
 const PULL_DISTANCE = 60
 
@@ -17,19 +18,25 @@ export const PageHost = defineComponent({
     const { entry, router } = props
     provide(PAGE_CONTEXT, entry.ctx)
     const scroller = ref<HTMLElement | null>(null)
-    let bottomReached = false
+    const distance = entry.route.onReachBottomDistance ?? 50
+    const bottomSignal = endSignal(distance)
 
-    function onScroll() {
+    function onScroll(e: Event) {
       const el = scroller.value
       if (!el || !props.visible) return
-      router.fire(entry, 'pageScroll', { scrollTop: el.scrollTop })
-      const distance = entry.route.onReachBottomDistance ?? 50
-      const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - distance
-      if (atBottom && !bottomReached) router.fire(entry, 'reachBottom')
-      bottomReached = atBottom
+      const ended = e.type === 'scrollend'
+      if (!ended) router.fire(entry, 'pageScroll', { scrollTop: el.scrollTop })
+      if (bottomSignal(el, ended)) router.fire(entry, 'reachBottom')
+    }
+    entry.ctx.endInView = () => {
+      const el = scroller.value
+      return !!el && props.visible && inEndZone(el, distance)
     }
 
-    onMounted(() => scroller.value?.addEventListener('scroll', onScroll, { passive: true }))
+    onMounted(() => {
+      scroller.value?.addEventListener('scroll', onScroll, { passive: true })
+      scroller.value?.addEventListener('scrollend', onScroll, { passive: true })
+    })
 
     // The pull-down gesture, on routes that declare it: pull at the top, release past the distance.
     const pull = ref(0)
@@ -62,11 +69,12 @@ export const PageHost = defineComponent({
       const bar = entry.route.customBar
         ? null
         : h('header', { class: 'nav-bar' }, [
-            router.stack.length > 1 && router.top === entry && !entry.route.isTabBar
+            // A page alone in the stack (reloaded, opened from an address) goes back to the home tab.
+            router.top === entry && !entry.route.isTabBar
               ? h('button', {
                   class: 'nav-bar__back',
                   'aria-label': '返回',
-                  onClick: () => router.navigateBack(),
+                  onClick: () => router.backOrHome(),
                 })
               : null,
             h('h1', { class: 'nav-bar__title' }, entry.route.title),

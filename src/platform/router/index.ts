@@ -35,6 +35,10 @@ export function reLaunch(url: string, query?: QueryInput): Promise<void> {
 export function switchTab(url: string): Promise<void> {
   return useRouter().switchTab(url)
 }
+/** Back to the page below when it is this one, else in place of the top page. */
+export function returnTo(url: string, query?: QueryInput): Promise<void> {
+  return useRouter().returnTo(url, query)
+}
 /** Closes the top page (or `delta` pages). */
 export function navigateBack(delta = 1): Promise<void> {
   return useRouter().navigateBack(delta)

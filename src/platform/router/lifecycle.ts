@@ -47,6 +47,14 @@ export function onPullDownRefresh(fn: () => unknown): void {
 export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn)
 }
+/**
+ * Whether the page's end stands on screen within its bottom-reach distance: a list that pages
+ * on the page's scroll asks on while this holds (see `usePagedList`'s `askOn`).
+ */
+export function usePageEndInView(): () => boolean {
+  const ctx = inject(PAGE_CONTEXT, null)
+  return () => ctx?.endInView?.() ?? false
+}
 export function onPageScroll(fn: (e: { scrollTop: number }) => unknown): void {
   register('pageScroll', fn)
 }

@@ -1,9 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { Router, setRouter, onBackPress, onLoad, onShow, onReady, onHide, onUnload, usePageQuery } from './index'
+import {
+  Router,
+  setRouter,
+  onBackPress,
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  usePageQuery,
+  fromHash,
+} from './index'
 import { PageStack } from './PageStack'
 import type { RouteRecord } from './types'
+import { FakeHistory } from '@/test/fakeHistory'
 
 const routes: RouteRecord[] = [
   { path: '/pages/tab/a', title: 'A', isTabBar: true, isQuit: true },
@@ -18,6 +30,12 @@ const routes: RouteRecord[] = [
 
 /** Whether the page that holds back presses keeps itself (changed by a test). */
 let keeping = true
+
+const routers: Router[] = []
+afterEach(() => {
+  for (const r of routers.splice(0)) r.dispose()
+  vi.restoreAllMocks()
+})
 
 function setup(options: { syncHistory?: boolean } = {}) {
   const events: string[] = []
@@ -60,6 +78,7 @@ function setup(options: { syncHistory?: boolean } = {}) {
     onExit: () => exits.push(1),
     syncHistory: options.syncHistory,
   })
+  routers.push(router)
   setRouter(router)
   const el = document.createElement('div')
   document.body.appendChild(el)
@@ -163,6 +182,56 @@ describe('page stack lifecycle', () => {
   })
 })
 
+describe('one tap, one page', () => {
+  it('a navigateTo to the page and query still opening is the same navigation; another query or a later tap opens', async () => {
+    const { router } = setup()
+    await router.reLaunch('/pages/tab/a')
+    const first = router.navigateTo('/pages/p/one?id=3')
+    const again = router.navigateTo('/pages/p/one', { id: 3 })
+    const other = router.navigateTo('/pages/p/one', { id: 4 })
+    expect(again).toBe(first)
+    await Promise.all([first, again, other])
+    const opened = () => router.stack.map((e) => `${e.route.path}${JSON.stringify(e.ctx.query)}`)
+    expect(opened()).toEqual(['/pages/tab/a{}', '/pages/p/one{"id":"3"}', '/pages/p/one{"id":"4"}'])
+    expect(router.log.filter((r) => r.op === 'navigateTo')).toHaveLength(2)
+    await router.navigateTo('/pages/p/one?id=3')
+    expect(router.stack).toHaveLength(4)
+  })
+
+  it('a failed opening does not hold the guard', async () => {
+    const { router } = setup()
+    await router.reLaunch('/pages/tab/a')
+    await expect(router.navigateTo('/pages/tab/b')).rejects.toThrow()
+    await expect(router.navigateTo('/pages/tab/b')).rejects.toThrow()
+    expect(router.log.filter((r) => r.op === 'navigateTo')).toHaveLength(2)
+  })
+
+  it.each([
+    // the query the page below was opened with, the query asked for, the stack after
+    ['the page below is it: back to it', { id: 3 }, { id: 3 }, ['/pages/tab/a', '/pages/p/one']],
+    [
+      'the page below holds these values among others: back to it',
+      { id: 3, gameType: 1 },
+      { id: 3 },
+      ['/pages/tab/a', '/pages/p/one'],
+    ],
+    [
+      'the page below has another query: in place of the top',
+      { id: 3 },
+      { id: 4 },
+      ['/pages/tab/a', '/pages/p/one', '/pages/p/one'],
+    ],
+  ])('returnTo: %s', async (_label, opened, query, stack) => {
+    const { router } = setup()
+    await router.reLaunch('/pages/tab/a')
+    await router.navigateTo('/pages/p/one', opened)
+    await router.navigateTo('/pages/p/two')
+    await router.returnTo('/pages/p/one', query)
+    expect(router.stack.map((e) => e.route.path)).toEqual(stack)
+    expect(router.top?.ctx.query.id).toBe(String(query.id))
+  })
+})
+
 describe('navigation bar', () => {
   it('shows the route title with a back button above other pages, an empty bar without a title, none on custom-bar pages', async () => {
     const { router, el } = setup()
@@ -210,58 +279,176 @@ describe('system back elsewhere', () => {
     expect(router.top?.route.path).toBe(top)
     expect(exits).toHaveLength(exited)
   })
-
-  it('the browser back button landing on an entry of a closed page puts the shown page back in the address', async () => {
-    const { router, exits } = setup({ syncHistory: true })
-    await router.reLaunch('/pages/tab/a')
-    await router.navigateTo('/pages/p/one')
-    await router.switchTab('/pages/tab/b')
-    expect(window.location.hash).toBe('#/pages/tab/b')
-    // The browser steps back onto the entry that named the first tab.
-    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
-    await router.settled()
-    expect(router.top?.route.path).toBe('/pages/tab/b')
-    expect(window.location.hash).toBe('#/pages/tab/b')
-    expect(exits).toHaveLength(1)
-  })
 })
 
-describe("the browser's Forward button", () => {
-  it('reopens nothing after a Back: the page on screen stays and the browser steps back to its entry', async () => {
-    const { router, take, exits } = setup({ syncHistory: true })
-    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined)
+describe("the browser's history", () => {
+  /** The app on a fake browser history; `reload()` starts a new app on the entry the browser stands on. */
+  function onHistory() {
+    const history = new FakeHistory()
+    let app = setup({ syncHistory: true })
+    const calm = async () => {
+      // The runtime may step the browser itself (a Forward that reopens nothing): wait for that too.
+      for (let i = 0; i < 4; i++) {
+        await history.landed()
+        await app.router.settled()
+        await flushPromises()
+      }
+    }
+    const paths = () => app.router.stack.map((e) => e.route.path)
+    /** The page on screen, the page stack and the browser's entry agree. */
+    const agree = () => {
+      const top = app.router.top!
+      expect(fromHash(history.url)).toEqual({ path: top.route.path, query: top.ctx.query })
+      expect((history.state as { vimbrelDepth: number }).vimbrelDepth).toBe(history.index)
+    }
+    return {
+      history,
+      get app() {
+        return app
+      },
+      calm,
+      paths,
+      agree,
+      async reload() {
+        app.router.dispose()
+        app = setup({ syncHistory: true })
+        const at = fromHash(history.url)!
+        await app.router.reLaunch(at.path, at.query)
+      },
+    }
+  }
+
+  it('a Back onto the entry of a page that a switch closed leaves the app from the tab, its address put back', async () => {
+    const h = onHistory()
+    await h.app.router.reLaunch('/pages/tab/a')
+    await h.app.router.navigateTo('/pages/p/one')
+    await h.app.router.switchTab('/pages/tab/b')
+    h.history.back()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/tab/b'])
+    expect(h.history.url).toBe('#/pages/tab/b')
+    h.agree()
+    expect(h.app.exits).toHaveLength(1)
+  })
+
+  const chain = ['/pages/p/one', '/pages/p/two', '/pages/p/bare']
+  it.each([
+    // depth of the reload, then the stack after Back, after Forward, after two more Backs
+    [2, ['/pages/p/one'], ['/pages/p/one', '/pages/p/two'], ['/pages/index/index']],
+    [3, ['/pages/p/two'], ['/pages/p/two', '/pages/p/bare'], ['/pages/p/one']],
+  ])(
+    'a reload at depth %i knows its depth: Back, Forward and Back twice stay in the app',
+    async (depth, back, fwd, back2) => {
+      const h = onHistory()
+      await h.app.router.reLaunch('/pages/index/index')
+      for (const path of chain.slice(0, depth)) await h.app.router.navigateTo(path, { id: path.length })
+      await h.reload()
+      expect(h.paths()).toEqual([chain[depth - 1]])
+      expect(h.app.router.top?.ctx.query).toEqual({ id: String(chain[depth - 1].length) })
+      h.agree()
+
+      h.history.back()
+      await h.calm()
+      expect(h.paths()).toEqual(back)
+      h.agree()
+      h.history.forward()
+      await h.calm()
+      expect(h.paths()).toEqual(fwd)
+      h.agree()
+      h.history.back(2)
+      await h.calm()
+      expect(h.paths()).toEqual(back2)
+      h.agree()
+      expect(h.history.left).toBe(0)
+      expect(h.app.exits).toHaveLength(0)
+    },
+  )
+
+  it('a reload at depth 0 stays on its entry; Back leaves the app as it always did', async () => {
+    const h = onHistory()
+    await h.app.router.reLaunch('/pages/index/index')
+    await h.reload()
+    h.agree()
+    h.history.back()
+    await h.calm()
+    expect(h.history.left).toBe(1)
+  })
+
+  it('an inner page opened by its address in a new tab goes Back to the home tab, not out of the app', async () => {
+    const h = onHistory()
+    await h.app.router.reLaunch('/pages/p/one', { id: 7 })
+    expect(h.history.entries.map((e) => e.url)).toEqual(['#/pages/index/index', '#/pages/p/one?id=7'])
+    h.agree()
+    h.history.back()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/index/index'])
+    h.agree()
+    h.history.forward()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/index/index', '/pages/p/one'])
+    expect(h.history.left).toBe(0)
+  })
+
+  it('a page reloaded alone shows a back arrow to the home tab', async () => {
+    const h = onHistory()
+    await h.app.router.reLaunch('/pages/index/index')
+    await h.app.router.navigateTo('/pages/p/one')
+    await h.reload()
+    await nextTick()
+    const arrow = h.app.el.querySelector<HTMLElement>('[data-page="/pages/p/one"] .nav-bar__back')
+    expect(arrow).not.toBeNull()
+    arrow!.click()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/index/index'])
+    h.agree()
+  })
+
+  it('Forward reopens the page Back closed, with its query; storms of Backs and Forwards end where the browser stands', async () => {
+    const h = onHistory()
+    const { router, take } = h.app
+    await router.reLaunch('/pages/tab/a')
+    await router.navigateTo('/pages/p/one', { id: 3 })
+    await router.navigateTo('/pages/p/two', { q: 'a&b=c' })
+    h.history.back()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/tab/a', '/pages/p/one'])
+    take()
+    h.history.forward()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/tab/a', '/pages/p/one', '/pages/p/two'])
+    expect(router.top?.ctx.query).toEqual({ q: 'a&b=c' })
+    expect(take()).toEqual(['One:hide', 'Two:load', 'Two:show', 'Two:ready'])
+    h.agree()
+
+    for (let round = 0; round < 5; round++) {
+      h.history.back(2)
+      h.history.forward(2)
+    }
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/tab/a', '/pages/p/one', '/pages/p/two'])
+    h.agree()
+    h.history.back(2)
+    h.history.forward()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/tab/a', '/pages/p/one'])
+    h.agree()
+    expect(h.history.left).toBe(0)
+    expect(h.app.exits).toHaveLength(0)
+  })
+
+  it('Forward onto a page that closed itself opens nothing: the browser steps back to the page on screen', async () => {
+    const h = onHistory()
+    const { router } = h.app
     await router.reLaunch('/pages/tab/a')
     await router.navigateTo('/pages/p/one')
-    await router.navigateTo('/pages/p/two')
-    // Back: the browser lands on the entry of the page below.
-    window.history.replaceState({ vimbrelDepth: 1 }, '', '#/pages/p/one')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 1 } }))
-    await router.settled()
-    expect(router.stack.map((e) => e.route.path)).toEqual(['/pages/tab/a', '/pages/p/one'])
-    take()
-
-    // Forward: the browser lands on the entry of the page that was closed.
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 2 } }))
-    await router.settled()
-    expect(router.stack.map((e) => e.route.path)).toEqual(['/pages/tab/a', '/pages/p/one'])
-    expect(take()).toEqual([])
-    expect(go).toHaveBeenLastCalledWith(-1)
-    // The step back it asked for is not taken for another Back.
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 1 } }))
-    await router.settled()
-    expect(router.stack).toHaveLength(2)
-
-    // Two Forwards at once after two Backs: still nothing reopens, and the app is not left.
-    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
-    await router.settled()
-    expect(router.top?.route.path).toBe('/pages/tab/a')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 2 } }))
-    await router.settled()
-    expect(go).toHaveBeenLastCalledWith(-2)
-    expect(router.stack.map((e) => e.route.path)).toEqual(['/pages/tab/a'])
-    expect(exits).toHaveLength(0)
+    await router.navigateBack()
+    await h.calm()
+    h.history.forward()
+    await h.calm()
+    expect(h.paths()).toEqual(['/pages/tab/a'])
+    expect(h.history.index).toBe(0)
+    h.agree()
+    expect(h.app.exits).toHaveLength(0)
   })
 })
 
@@ -285,25 +472,28 @@ describe('a page that refuses the back action', () => {
 
   it("puts its history entry back after the browser's back button, and is left once it lets go", async () => {
     keeping = true
+    const history = new FakeHistory()
     const { router, take } = setup({ syncHistory: true })
+    const landed = async () => {
+      await history.landed()
+      await router.settled()
+    }
     await router.reLaunch('/pages/tab/a')
     await router.navigateTo('/pages/p/keep', { type: 1 })
-    expect(window.history.state).toEqual({ vimbrelDepth: 1 })
     take()
-    // The browser has already stepped back onto the tab's entry.
-    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
-    await router.settled()
+    history.back()
+    await landed()
     expect(router.top?.route.path).toBe('/pages/p/keep')
-    expect(window.location.hash).toBe('#/pages/p/keep?type=1')
-    expect(window.history.state).toEqual({ vimbrelDepth: 1 })
+    expect(history.url).toBe('#/pages/p/keep?type=1')
+    expect(history.index).toBe(1)
+    expect(history.state).toMatchObject({ vimbrelDepth: 1 })
     expect(take()).toEqual(['Keep:backPress'])
 
     keeping = false
-    window.history.replaceState({ vimbrelDepth: 0 }, '', '#/pages/tab/a')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { vimbrelDepth: 0 } }))
-    await router.settled()
+    history.back()
+    await landed()
     expect(router.top?.route.path).toBe('/pages/tab/a')
+    expect(history.url).toBe('#/pages/tab/a')
     expect(take()).toEqual(['Keep:backPress', 'Keep:unload', 'A:show'])
   })
 

@@ -30,6 +30,11 @@ export interface PageContext {
   /** Ends a pull-down refresh (the platform's stopPullDownRefresh). */
   stopPullDownRefresh(): void
   refreshing: Ref<boolean>
+  /**
+   * The page's end lies on screen within its bottom-reach distance, so no scroll can bring it
+   * there; false while the page is hidden or not laid out. Set by the page's host.
+   */
+  endInView?: () => boolean
 }
 
 export interface PageEntry {

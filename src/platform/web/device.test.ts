@@ -53,20 +53,43 @@ describe('web device', () => {
       ])
     })
 
-    it('asks the resident where the browser asks first, only while a tap is fresh, and listens in any case', () => {
-      const asked: boolean[] = []
-      for (const isActive of [true, false]) {
-        const requestPermission = vi.fn(() => Promise.resolve('granted'))
-        vi.stubGlobal('DeviceMotionEvent', { requestPermission })
-        vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive } })
-        const got: unknown[] = []
-        const stop = createWebDevice().watchAccelerometer((r) => got.push(r))
-        motion(0, 9.8, 0)
-        stop()
-        asked.push(requestPermission.mock.calls.length > 0)
-        expect(got).toEqual([{ x: 0, y: 9.8, z: 0 }])
-      }
-      expect(asked).toEqual([true, false])
+    it('listens without putting any question: that is asked in the tap that starts a workout', () => {
+      const requestPermission = vi.fn(() => Promise.resolve('granted'))
+      vi.stubGlobal('DeviceMotionEvent', { requestPermission })
+      const got: unknown[] = []
+      const stop = createWebDevice().watchAccelerometer((r) => got.push(r))
+      motion(0, 9.8, 0)
+      stop()
+      expect(got).toEqual([{ x: 0, y: 9.8, z: 0 }])
+      expect(requestPermission).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['allowed', () => Promise.resolve('granted'), true],
+      ['refused', () => Promise.resolve('denied'), false],
+      ['failed (no tap)', () => Promise.reject(new Error('NotAllowedError')), false],
+      [
+        'thrown',
+        () => {
+          throw new Error('no')
+        },
+        false,
+      ],
+    ])('asks for motion samples at once where the browser asks first: %s', async (_label, answer, allowed) => {
+      const requestPermission = vi.fn(answer)
+      vi.stubGlobal('DeviceMotionEvent', { requestPermission })
+      const asked = createWebDevice().requestMotionPermission()
+      // Put synchronously, so that it stays inside the tap that called it.
+      expect(requestPermission).toHaveBeenCalledTimes(1)
+      expect(await asked).toBe(allowed)
+    })
+
+    it.each([
+      ['asks nothing first', class {}],
+      ['has no motion events', undefined],
+    ])('where the browser %s, motion samples need no question', async (_label, motionEvent) => {
+      vi.stubGlobal('DeviceMotionEvent', motionEvent)
+      expect(await createWebDevice().requestMotionPermission()).toBe(true)
     })
 
     it('without motion events never reports a sample', () => {

@@ -50,12 +50,24 @@ export function createWebDevice(): DeviceFacility {
         if (a) onReading({ x: a.x ?? 0, y: a.y ?? 0, z: a.z ?? 0 })
       }
       window.addEventListener('devicemotion', handler)
-      // iOS sends no motion events until the resident allows them, and asks only during a tap;
-      // without a fresh tap the question is not put (Chromium would then refuse for good).
-      const ask = (DeviceMotionEvent as unknown as { requestPermission?: () => Promise<string> }).requestPermission
-      const tapped = (navigator as { userActivation?: { isActive?: boolean } }).userActivation?.isActive === true
-      if (typeof ask === 'function' && tapped) ask.call(DeviceMotionEvent).catch(() => undefined)
       return () => window.removeEventListener('devicemotion', handler)
+    },
+    requestMotionPermission() {
+      // Some phone browsers send no motion events until the resident allows them, and put the
+      // question only from within a tap: the call is made here, synchronously.
+      const ask =
+        typeof DeviceMotionEvent === 'undefined'
+          ? undefined
+          : (DeviceMotionEvent as unknown as { requestPermission?: () => Promise<string> }).requestPermission
+      if (typeof ask !== 'function') return Promise.resolve(true)
+      try {
+        return ask.call(DeviceMotionEvent).then(
+          (answer) => answer === 'granted',
+          () => false,
+        )
+      } catch {
+        return Promise.resolve(false)
+      }
     },
   }
 }

@@ -13,6 +13,7 @@ import { createWebPayment } from './payment'
 import { unavailableFaceVerify } from './unavailable'
 import { demoFaceVerify } from './demoFaceVerify'
 import { createWebFont } from './font'
+import { createWebScreen } from './screen'
 
 /** The browser build's platform. */
 export function createWebPlatform(): Platform {
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     // The demo simulates the verification; elsewhere the browser has none.
     faceVerify: import.meta.env.VITE_DEMO === '1' ? demoFaceVerify : unavailableFaceVerify,
     font: createWebFont(),
+    screen: createWebScreen(),
     log: (...args) => console.warn(...args),
   }
 }

@@ -84,7 +84,8 @@ describe('goods search: opening', () => {
     expect(queries(h)).toEqual([{ name: '游泳', categoryId: '', page: 1, limit: 10 }])
   })
 
-  it("a search before the categories arrive lists all; the page's own search then wins", async () => {
+  /** Opens the search with `index` 2 while the categories are held back until `release()`. */
+  async function openWithLateCategories() {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     server.use(
@@ -93,15 +94,35 @@ describe('goods search: opening', () => {
         return ok(goodsCategories)
       }),
     )
-    const h = await openSearch('2')
+    const h = await openSearch('2', ['游泳'])
+    return { h, release: () => (release(), h.flush()) }
+  }
+
+  it('a search before the categories arrive lists all; the late answer starts nothing', async () => {
+    const { h, release } = await openWithLateCategories()
     await type(h, '券')
     await tap(h, searchButton(h))
     expect(queries(h)).toEqual([{ name: '券', categoryId: '', page: 1, limit: 10 }])
-    release()
-    await h.flush()
-    expect(queries(h).at(-1)).toEqual({ name: '券', categoryId: 12, page: 1, limit: 10 })
-    expect(names(h)).toEqual([])
-    expect(q(h, '[data-empty]')).not.toBeNull()
+    const shown = names(h)
+    await release()
+    expect(queries(h)).toHaveLength(1)
+    expect(names(h)).toEqual(shown)
+    expect(h.platform.storage.get('historyList')).toEqual(['券', '游泳'])
+  })
+
+  it('a late category answer does not search the half-typed keyword nor store it', async () => {
+    const { h, release } = await openWithLateCategories()
+    input(h).dispatchEvent(new Event('focus'))
+    await type(h, '羽毛')
+    await release()
+    expect(queries(h)).toEqual([])
+    expect(h.platform.storage.get('historyList')).toEqual(['游泳'])
+    expect(q(h, '.goods-sort')).toBeNull()
+    expect(input(h).value).toBe('羽毛')
+    // The resident's own search then lists the category of `index`.
+    await type(h, '羽毛球')
+    await tap(h, searchButton(h))
+    expect(queries(h)).toEqual([{ name: '羽毛球', categoryId: 12, page: 1, limit: 10 }])
   })
 })
 
@@ -136,7 +157,6 @@ describe('goods search: searching', () => {
     const h = await openSearch()
     await tap(h, searchButton(h))
     await tap(h, tab(h, 2))
-    await tap(h, tab(h, 1))
     await tap(h, tab(h, 1))
     expect(chipTexts(h)).toEqual(['全部', '篮球', '足球', '羽毛球', '乒乓球', '游泳馆', '健身房'])
     await tap(h, all(h, '.goods-sort__chip')[3])

@@ -232,10 +232,9 @@ describe('mall tab: sort bar', () => {
     const prices = all(h, '.mall-good__price').map((e) => Number(e.textContent!.slice(1)))
     expect(Math.max(...prices)).toBe(Math.max(...couponGoods.map((g) => g.price)))
 
+    // The first tap on "运动类型" lists "全部" and opens the sheet at once.
     await tap(h, q(h, '.goods-sort__tab[data-tab="1"]'))
-    expect(q(h, '.goods-sort__sheet')).toBeNull()
     expect(listQueries(h).at(-1)).toEqual({ sportTypeId: '', page: 1, limit: 10 })
-    await tap(h, q(h, '.goods-sort__tab[data-tab="1"]'))
     const chips = all(h, '.goods-sort__chip')
     expect(chips.map((c) => c.textContent?.trim())).toEqual([
       '全部',

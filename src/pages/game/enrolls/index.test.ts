@@ -129,8 +129,9 @@ describe('the school-race enrolment page', () => {
     ])
     expect(h.platform.modals.at(-1)).toEqual({ title: '修改成功', showCancel: false })
     expect(useRootStore(h.pinia).engagementEnrollInfo).toEqual({})
+    // Back to the race that opened the form: one detail page, not a second one over it.
     expect(topOf(h)).toEqual({ path: '/pages/game/detail/index', query: { id: '2' } })
-    expect(h.router.stack.map((e) => e.route.path)).toEqual(['/pages/game/detail/index', '/pages/game/detail/index'])
+    expect(h.router.stack.map((e) => e.route.path)).toEqual(['/pages/game/detail/index'])
     h.unmount()
   })
 
@@ -207,6 +208,7 @@ describe('the school-race enrolment page', () => {
     expect(modalTitles(h).at(-1)).toBe('报名成功')
     expect(useRootStore(h.pinia).engagementEnrollInfo).toEqual({})
     expect(topOf(h)).toEqual({ path: '/pages/game/detail/index', query: { id: '18' } })
+    expect(h.router.stack).toHaveLength(1)
     expect(find(h, '.enrolls')).toBeNull()
     h.unmount()
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http } from 'msw'
 import { server } from '@/mocks/node'
 import { api } from '@/api/endpoints'
@@ -152,6 +152,65 @@ describe('the competition catalogue', () => {
     await h.flush()
     await tap(h, '.game-list__mine')
     expect(topOf(h).path).toBe('/pages/game/mine/index')
+    h.unmount()
+  })
+})
+
+describe('the catalogue pages to the end of the screen', () => {
+  // A laid-out phone screen: the page is 844 px high, each card 100 px, 100 px of heads.
+  let scrollTop = 0
+  function layOut() {
+    scrollTop = 0
+    const isPage = (el: Element) => el.classList.contains('page')
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isPage(this) ? 844 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isPage(this) ? Math.max(844, 100 + 100 * this.querySelectorAll('.game-item').length) : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => scrollTop)
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  const school = competitions.find((c) => c.engagementType === 1 && c.onlineType === 0)!
+  const community = competitions.find((c) => c.engagementType === 1 && c.onlineType === 1)!
+  /** 60 online races: the first 20 community races (no card in the school list), then school races. */
+  function serveRaces() {
+    const rows = Array.from({ length: 60 }, (_, i) => ({ ...(i < 20 ? community : school), id: 5000 + i }))
+    server.use(
+      http.get(api.listCommEngage, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        return Response.json({ code: 0, msg: '', data: rows.slice((page - 1) * 10, page * 10), total: rows.length })
+      }),
+    )
+  }
+
+  it('asks on past pages that the filter leaves empty, until the screen is filled', async () => {
+    layOut()
+    serveRaces()
+    const h = await open({ type: '1' })
+    expect(asked(h).map((q) => q.page)).toEqual([1, 2, 3])
+    expect(titles(h)).toHaveLength(10)
+    expect(find(h, '.list-none-view')).toBeNull()
+    h.unmount()
+  })
+
+  it('loads the next page when one jump lands straight inside the end zone of the grown list', async () => {
+    layOut()
+    serveRaces()
+    const h = await open({ type: '1' })
+    const page = h.top().closest('.page') ?? h.top()
+    const toEnd = async () => {
+      scrollTop = 100 + 100 * titles(h).length - 844
+      page.dispatchEvent(new Event('scroll'))
+      await h.flush()
+    }
+    await toEnd()
+    expect(asked(h).map((q) => q.page)).toEqual([1, 2, 3, 4])
+    // The end zone was never left: one jump to the new end of the 20 cards.
+    await toEnd()
+    expect(asked(h).map((q) => q.page)).toEqual([1, 2, 3, 4, 5])
+    expect(titles(h)).toHaveLength(30)
     h.unmount()
   })
 })

@@ -234,6 +234,24 @@ describe('settings page', () => {
     h.unmount()
   })
 
+  it('a double tap on "授权管理" asks the state once and opens one connection page', async () => {
+    server.use(http.get(`${API}/api/helath/kit/authorize/status`, () => ok(1)))
+    const asked = async (taps: number) => {
+      const h = await open()
+      const row = find(h, '[data-row="authorization"]')!
+      for (let i = 0; i < taps; i++) row.click()
+      await h.flush()
+      const stack = h.router.stack.map((e) => e.route.path)
+      const count = sent(h, '/api/helath/kit/authorize/status').length
+      h.unmount()
+      return { stack, count }
+    }
+    const once = await asked(1)
+    // (The connection page asks the state itself too.)
+    expect(await asked(2)).toEqual(once)
+    expect(once.stack).toEqual([SET, '/pages/my/authorizationList/hwConnectInfo/index'])
+  })
+
   it('uploads a new avatar and saves its address as a form', async () => {
     const h = await open()
     h.platform.chooseImageAnswer = [{ ...h.platform.addFile('blob:pick/1'), name: 'me.png' }]

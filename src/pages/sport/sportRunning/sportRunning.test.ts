@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, type Harness } from '@/test/harness'
 import { fileHost } from '@/api/fileHost'
@@ -8,8 +8,12 @@ const START = '/pages/sport/sportSelect/sportSelect'
 const PAGE = '/pages/sport/sportRunning/sportRunning'
 const RESULT = '/pages/sport/sportResult/sportResult'
 
+beforeAll(async () => {
+  // The map module, ready before the running screen asks for it.
+  await import('@/components/trackMap/leafletView')
+})
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -68,8 +72,11 @@ describe('the tracking page', () => {
     expect(find(h, '.sport-running__panel')).toBeNull()
     await ms(h, 999)
     expect(text(h, '.sport-running__cd')).toBe('GO')
+    expect(h.platform.wakeLock.requests).toBe(0)
     await ms(h, 1)
     expect(find(h, '.sport-running__cd')).toBeNull()
+    // The running screen keeps the screen on.
+    expect(h.platform.wakeLock).toEqual({ requests: 1, releases: 0 })
     expect(text(h, '.sport-running__title')).toBe('户外跑步')
     expect(text(h, '.sport-running__distance')).toBe('0米')
     const shown = [...h.top().querySelectorAll('.sport-running__figure')].map((f) => [
@@ -125,6 +132,24 @@ describe('the tracking page', () => {
     expect(line.getAttribute('stroke')).toBe('#FFBA34')
     expect(line.getAttribute('stroke-width')).toBe('12')
     expect(line.getAttribute('d')!.match(/[ML]/g)).toHaveLength(3)
+    h.unmount()
+  })
+
+  it('shows the real time when a tab whose timers were held back wakes', async () => {
+    const h = await open('0')
+    h.platform.moveTo(north(0).latitude, 121.55)
+    await seconds(h, 6)
+    expect(figure(h, 'time')).toBe('00:00:02')
+    // 30 s pass without a tick (the screen was off), then the timer comes again.
+    vi.setSystemTime(Date.now() + 30000)
+    h.platform.moveTo(north(30).latitude, 121.55)
+    await seconds(h, 1)
+    expect(figure(h, 'time')).toBe('00:00:33')
+    await seconds(h, 1)
+    // About 334 m in the 33 s up to the late point.
+    const pace = 33 / (getDistance(north(0).latitude, 121.55, north(30).latitude, 121.55) / 1000)
+    expect(figure(h, 'pace')).toBe(`1′${Math.floor(pace - 60)}″`)
+    expect(figure(h, 'time')).toBe('00:00:34')
     h.unmount()
   })
 
@@ -244,6 +269,7 @@ describe('held controls', () => {
     expect(h.router.top?.route.path).toBe(RESULT)
     expect(h.router.stack.map((e) => e.route.path)).toEqual([START, RESULT])
     expect(h.platform.listeners).toEqual({ location: 0, accelerometer: 0 })
+    expect(h.platform.wakeLock).toEqual({ requests: 1, releases: 1 })
     expect(vi.getTimerCount()).toBe(0)
     h.unmount()
   })
@@ -288,13 +314,17 @@ describe('leaving the tracking page', () => {
     h.unmount()
   })
 
-  it('leaves no location watcher, accelerometer listener or timer behind when unloaded in any stage', async () => {
-    for (const wait of [1, 6]) {
+  it('leaves no location watcher, accelerometer listener, timer or kept-on screen behind when unloaded in any stage', async () => {
+    for (const [wait, screenAsked] of [
+      [1, 0],
+      [6, 1],
+    ]) {
       const h = await open('0')
       await seconds(h, wait)
       await h.router.reLaunch(START)
       await h.flush()
       expect(h.platform.listeners).toEqual({ location: 0, accelerometer: 0 })
+      expect(h.platform.wakeLock).toEqual({ requests: screenAsked, releases: screenAsked })
       expect(vi.getTimerCount()).toBe(0)
       h.unmount()
     }

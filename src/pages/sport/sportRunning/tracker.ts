@@ -4,7 +4,9 @@ import { NO_FIX_ACCURACY, isWalk } from '../gps'
 
 /**
  * The rules of a tracked workout, as plain state and functions that return the next state. The
- * page owns the tick, the press timer and the sensors, and hands their events in here.
+ * page owns the tick, the press timer and the sensors, and hands their events in here with the
+ * clock time (ms) where time matters: the exercise time is read from the clock, so a tick held
+ * back by the browser (a hidden tab, a sleeping screen) still shows the real time when it comes.
  */
 
 /** 0 paused, 1 running, 2 locked (only the unlock control shows; sampling goes on). */
@@ -27,8 +29,12 @@ export interface Workout {
   segmentIndex: number
   /** Metres. */
   sportDistance: number
-  /** Seconds of exercise. */
+  /** Seconds of exercise, as of the last sample. */
   sportTime: number
+  /** Exercise time of the stretches before the current one, in ms. */
+  activeMs: number
+  /** Clock time at which the current running or locked stretch began; null while paused or counting down. */
+  since: number | null
   /** Pace in seconds per kilometre. */
   sportSpeed: number
   /** Kilocalories. */
@@ -70,6 +76,8 @@ export function startWorkout(sportType: string): Workout {
     segmentIndex: 0,
     sportDistance: 0,
     sportTime: 0,
+    activeMs: 0,
+    since: null,
     sportSpeed: 0,
     sportCal: 0,
     sportStep: 0,
@@ -90,21 +98,29 @@ export function locate(w: Workout, fix: TrackPoint & { accuracy: number }): Work
   return { ...w, position: { latitude: fix.latitude, longitude: fix.longitude }, accuracy: fix.accuracy }
 }
 
-/** One tick of the page's clock. */
-export function tick(w: Workout): Workout {
+/** One tick of the page's timer, at clock time `now`; the countdown counts ticks, the exercise time the clock. */
+export function tick(w: Workout, now: number): Workout {
   if (!w.running) {
     const cd = w.cd - 1
-    return cd < 0 ? { ...w, cd, running: true, status: 1 } : { ...w, cd }
+    return cd < 0 ? { ...w, cd, running: true, status: 1, since: now } : { ...w, cd }
   }
-  return w.status === 0 ? w : sample(w)
+  return w.status === 0 ? w : sample(w, now)
+}
+
+/** Whole seconds of exercise at clock time `now`: the stretches so far and the current one. */
+export function exerciseSeconds(w: Workout, now: number): number {
+  const current = w.since === null ? 0 : Math.max(0, now - w.since)
+  return Math.floor((w.activeMs + current) / 1000)
 }
 
 /**
  * One sample a second while running or locked. The distance trails by one tick: the stretch
  * between the points of ticks n-1 and n is added at tick n+1, a segment's first point adds
- * nothing, and the last stretch of a workout is never counted.
+ * nothing, and the last stretch of a workout is never counted. Pace and calories take the time
+ * of the last sample, when the newest counted point was taken; the time then moves to the clock's
+ * (never backwards, should the clock be set back).
  */
-export function sample(w: Workout): Workout {
+export function sample(w: Workout, now: number): Workout {
   const next = { ...w }
   const segment = w.segments[w.segmentIndex]
   if (segment.length >= 2) {
@@ -124,7 +140,7 @@ export function sample(w: Workout): Workout {
     segments[w.segmentIndex] = [...segment, w.position]
     next.segments = segments
   }
-  next.sportTime = w.sportTime + 1
+  next.sportTime = Math.max(w.sportTime, exerciseSeconds(w, now))
   return next
 }
 
@@ -137,19 +153,22 @@ export function countStep(w: Workout, r: { x: number; y: number; z: number }): W
   return w
 }
 
-export function pause(w: Workout): Workout {
-  return w.running && w.status === 1 ? { ...w, status: 0 } : w
+/** A pause at clock time `now`: the exercise time stands still from here. */
+export function pause(w: Workout, now: number): Workout {
+  if (!w.running || w.status !== 1) return w
+  const current = w.since === null ? 0 : Math.max(0, now - w.since)
+  return { ...w, status: 0, activeMs: w.activeMs + current, since: null }
 }
 
 export function lock(w: Workout): Workout {
   return w.running && w.status === 1 ? { ...w, status: 2 } : w
 }
 
-/** Resume after a pause: a new empty segment, so the way covered while paused adds nothing. */
-export function resume(w: Workout): Workout {
+/** Resume after a pause at clock time `now`: a new empty segment, so the way covered while paused adds nothing. */
+export function resume(w: Workout, now: number): Workout {
   if (!w.running || w.status !== 0) return w
   const segments = [...w.segments, []]
-  return { ...w, status: 1, segments, segmentIndex: segments.length - 1 }
+  return { ...w, status: 1, segments, segmentIndex: segments.length - 1, since: now }
 }
 
 export type HeldOutcome = 'end' | 'unlock' | 'none'

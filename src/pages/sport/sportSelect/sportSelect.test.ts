@@ -76,4 +76,25 @@ describe('the workout start page', () => {
     expect(h.router.top?.ctx.query).toEqual({ type })
     h.unmount()
   })
+
+  it.each(['granted', 'denied', 'unneeded'] as const)(
+    'asks for the motion samples within the tap on "开始" (answer %s), then opens the tracking page',
+    async (answer) => {
+      const h = await openPage(PAGE, undefined, ({ platform }) => {
+        platform.motionPermission = answer
+      })
+      const asked = () => h.platform.called('device', 'requestMotionPermission').length
+      // Read as the tap's event leaves the page: the question has been put by then, with no wait.
+      let askedInTap = -1
+      const onTap = () => (askedInTap = asked())
+      document.addEventListener('click', onTap)
+      find(h, '.sport-select__start')!.click()
+      document.removeEventListener('click', onTap)
+      expect(askedInTap).toBe(1)
+      await h.flush()
+      expect(h.router.top?.route.path).toBe(RUNNING)
+      expect(asked()).toBe(1)
+      h.unmount()
+    },
+  )
 })
