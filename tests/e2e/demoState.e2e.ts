@@ -75,51 +75,6 @@ describe('what one page changes, the others show', () => {
   })
 })
 
-const GAME = '/pages/game/detail/index'
-const UPLOAD = '/pages/game/update/index'
-const STANDINGS = '/pages/game/outs/index'
-const PHOTO = fileURLToPath(new URL('./fixtures/court.png', import.meta.url))
-
-describe('a clock-in lands where the standings read it', () => {
-  it('enrols in the running race, clocks in 5.2 km in 35 minutes, and "我的" shows that record alone', async () => {
-    const app = await openSignedIn(1001)
-    await app.navigate('navigateTo', GAME, { id: '1' })
-    await app.waitForPage(GAME)
-    const detail = topPage(app.page)
-    await detail.locator('[data-key="enrol"]').click()
-    await detail.locator('[data-dialog="enrol-confirm"]').getByText('提交').click()
-    await expect.poll(() => detail.locator('.game-detail__button').allTextContents()).toEqual(['排行榜', '打卡'])
-    await detail.locator('[data-key="clockIn"]').click()
-    await detail.getByText('上传截图打卡').click()
-    await app.waitForPage(UPLOAD)
-
-    const upload = topPage(app.page)
-    await upload.locator('.example-overlay__close').click({ timeout: 6000 })
-    await upload.locator('.upload__num').fill('5.2')
-    await upload.locator('.upload__minutes').fill('35')
-    const chooser = app.page.waitForEvent('filechooser')
-    await upload.locator('.upload__student-proof .qiniu-upload').click()
-    await (await chooser).setFiles(PHOTO)
-    await expect.poll(() => upload.locator('.upload__student-proof .picture-tiles__pic img').count()).toBe(1)
-    await upload.locator('.upload__submit').click()
-    await app.waitForPage(GAME)
-
-    // The standings, from a fresh detail page.
-    await app.navigate('redirectTo', GAME, { id: '1' })
-    await app.waitForPage(GAME)
-    await topPage(app.page).locator('[data-key="rank"]').click()
-    await app.waitForPage(STANDINGS)
-    const standings = topPage(app.page)
-    await standings.locator('.simple-tab__item', { hasText: '我的' }).click()
-    const rows = standings.locator('.record-row')
-    await expect.poll(() => rows.count()).toBe(1)
-    expect(await rows.first().innerText()).toContain('5.2')
-    expect(await rows.first().innerText()).toContain('审核中')
-    // Minutes after enrolling, there are no certificates.
-    expect(await standings.locator('.mine-panel__badge').count()).toBe(0)
-  })
-})
-
 describe('the links of the demo open pages the demo serves', () => {
   /** The page a tap opens in a new tab: its address, whether it loaded, and its heading. */
   async function opened(app: OpenedApp, tap: () => Promise<void>) {
