@@ -28,10 +28,14 @@ function keepAcrossReloads(): void {
   const saved = sessionStorage.getItem(STATE_KEY)
   if (saved) restoreDb(saved)
   const save = () => {
-    try {
-      sessionStorage.setItem(STATE_KEY, snapshotDb())
-    } catch {
-      // A full session storage keeps the state of this page only.
+    // When the uploaded files leave no room, the rest is kept without them.
+    for (const emptied of [[], ['objects']]) {
+      try {
+        sessionStorage.setItem(STATE_KEY, snapshotDb(emptied))
+        return
+      } catch {
+        // Try again with less, or keep the state of this page only.
+      }
     }
   }
   worker.events.on('response:mocked', save)

@@ -54,3 +54,20 @@ describe('the sample back end written out and read back (a reload of the demo ta
     expect(users.map((u) => u.id)).toEqual(seeded)
   })
 })
+
+describe('a snapshot without the uploaded files', () => {
+  it('keeps every other area and reads back with the file store empty', async () => {
+    const form = new FormData()
+    form.set('token', 'demo-upload-token')
+    form.set('key', 'big.png')
+    form.set('file', new Blob([new Uint8Array(64)], { type: 'image/png' }))
+    await fetch(uploadUrl, { method: 'POST', body: form })
+    enrolled.set(1001, new Set([3]))
+    const saved = snapshotDb(['objects'])
+    expect(saved).not.toContain('"base64"')
+    resetDb()
+    expect(restoreDb(saved)).toBe(true)
+    expect(enrolled.get(1001)).toEqual(new Set([3]))
+    expect(JSON.parse(snapshotDb()).objects.storedObjects).toEqual({ $map: [] })
+  })
+})

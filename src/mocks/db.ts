@@ -40,11 +40,23 @@ function reviver(_key: string, value: unknown): unknown {
   return value
 }
 
-/** Everything the named areas keep, as text. */
-export function snapshotDb(): string {
-  const all: Record<string, Record<string, Container>> = {}
-  for (const a of areas) if (a.name && a.kept) all[a.name] = a.kept
+/** Everything the named areas keep, as text; the areas named in `emptied` are written as seeded empty. */
+export function snapshotDb(emptied: string[] = []): string {
+  const all: Record<string, Record<string, unknown>> = {}
+  for (const a of areas) {
+    if (!a.name || !a.kept) continue
+    all[a.name] = emptied.includes(a.name)
+      ? Object.fromEntries(Object.entries(a.kept).map(([k, v]) => [k, empty(v)]))
+      : a.kept
+  }
   return JSON.stringify(all, replacer)
+}
+
+function empty(c: Container): Container {
+  if (Array.isArray(c)) return []
+  if (c instanceof Map) return new Map()
+  if (c instanceof Set) return new Set()
+  return { ...c }
 }
 
 /** Fills a container in place (other modules hold references to it) with what was read. */
