@@ -23,6 +23,8 @@ export default defineConfig({
   build: {
     // The benchmark reads which chunk serves which page.
     manifest: true,
+    // The notices of the bundled packages (Leaflet's BSD licence asks for it in built copies).
+    license: { fileName: 'licenses.md' },
     // Phones of the last few years: Android WebView and iOS Safari.
     target: ['es2020', 'chrome87', 'safari14'],
     cssTarget: ['chrome87', 'safari14'],
