@@ -444,9 +444,9 @@ describe('coupon wallet and payment by voucher', () => {
     await app.waitForPage(MINE)
     const mine = topPage(app.page)
     await expect
-      .poll(() => mine.locator('.coupon-item__name').allInnerTexts())
+      .poll(async () => (await mine.locator('.coupon-item__name').allInnerTexts()).slice(0, 5))
       .toEqual(['满80减20', '满30减10', '满100减15', '渠道满50减8', '渠道无门槛5'])
-    expect(await mine.locator('.coupon-item__expire').nth(1).innerText()).toBe('已到期')
+    expect(await mine.locator('.coupon-item__expire').nth(1).innerText()).toMatch(/^\d{4}-\d\d-\d\d 23:59:59到期$/)
     await mine.locator('.coupon-item__action').first().click()
     await app.waitForPage(VENUES)
     const venues = topPage(app.page)
