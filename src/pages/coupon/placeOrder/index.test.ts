@@ -3,6 +3,8 @@ import { http, delay } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
 import { allOrders, dateText } from '@/mocks/data/unifiedOrders'
+import { cancelCouponOrder } from '@/mocks/data/couponOrders'
+import { freeCoupons } from '@/mocks/data/coupons'
 import { navigateBack } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { signInResident, requestsTo, textOf, find, tap } from '@/test/resident'
@@ -245,11 +247,15 @@ describe('order confirmation', () => {
       [],
       'CO7110001',
     ],
-    ['with one more, the order cancelled', true, (id: string) => void (sample(id).orderState = 2), [], 'CO7110002'],
+    ['with one more, the order cancelled', true, (id: string) => void cancelCouponOrder(id, '1001'), [], 'CO7110002'],
     [
       'with one more, the time to pay over',
       true,
-      (id: string) => void (sample(id).expireTime = dateText(new Date(Date.now() - 1000))),
+      (id: string) => {
+        // As the back end does once the time is over: the coupons go back to the wallet.
+        sample(id).expireTime = dateText(new Date(Date.now() - 1000))
+        freeCoupons('1001', id)
+      },
       [],
       'CO7110002',
     ],
