@@ -39,7 +39,12 @@ describe('the Huawei Health link', () => {
       'goto：authorizationHw',
       'tt：已收到访问令牌（不显示）',
     ])
-    expect(app.page.frames().find((f) => f !== app.page.mainFrame())?.url()).toContain('tt=demo-access-1003-1')
+    expect(
+      app.page
+        .frames()
+        .find((f) => f !== app.page.mainFrame())
+        ?.url(),
+    ).toContain('tt=demo-access-1003-1')
     await frame.locator('#close').click()
     await app.waitForPage('/pages/game/mine/index')
     expect(failed).toEqual([])
