@@ -44,6 +44,7 @@ export default defineConfig({
   },
   // A fresh dev server bundles every UI kit part the pages use up front, so it never reloads the app.
   optimizeDeps: { include: uiKitDeps(fileURLToPath(new URL('./src/components.d.ts', import.meta.url))) },
-  server: { host: '127.0.0.1', port: 5173 },
+  // The shipped sample codes carry this address (scripts/demo-codes.mjs): the dev server does not move off it.
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },
 })

@@ -1,13 +1,11 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
-import { openSignedIn, topPage, type OpenedApp } from './support'
+import { openSignedIn, scanCode, topPage, type OpenedApp } from './support'
 
 const HOME = '/pages/index/index'
 const PLACE = '/pages/coupon/placeOrder/index'
 const DETAIL = '/pages/coupon/orderDetail/index'
-const WEB_EDITION = 'https://web.vimbrel.example/quorvel-web/#'
 const RESIDENT = 1001
 const TOKEN = `demo-access-${RESIDENT}-1`
 const HERE = { latitude: 29.87, longitude: 121.55 }
@@ -261,13 +259,7 @@ describe('coupon checkout', () => {
     const app = await openSignedIn(RESIDENT, { geolocation: HERE })
     await app.waitForPage(HOME)
     await topPage(app.page).locator('.home-head__scan').click()
-    const picture = await QRCode.toBuffer(`${WEB_EDITION}/scan?name=couponPlaceOrder&value=714`, {
-      margin: 4,
-      scale: 6,
-    })
-    await app.page
-      .locator('.vb-scan input[type=file]')
-      .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+    await scanCode(app, 'name=couponPlaceOrder&value=714')
     await app.waitForPage(PLACE)
     expect(await queryOf(app.page)).toEqual({ id: '714' })
     const top = topPage(app.page)

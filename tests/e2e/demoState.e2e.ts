@@ -1,6 +1,17 @@
-import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { openApp, openSignedIn, storedSession, topPage, type OpenedApp } from './support'
+import {
+  codePicture,
+  codeText,
+  demoCodes,
+  openApp,
+  openSignedIn,
+  scanCode,
+  START_ADDRESS,
+  storedSession,
+  topPage,
+  type OpenedApp,
+} from './support'
 
 /** Asks the demo back end from the page, as the resident's app would. */
 function ask(app: OpenedApp, path: string, body?: unknown) {
@@ -131,12 +142,20 @@ describe('the links of the demo open pages the demo serves', () => {
 })
 
 describe("the README's sample codes", () => {
-  it("the shipped code of goods 712, chosen in the home tab scanner's album, opens its order confirmation", async () => {
+  it("are the demo's codes at the address of `npm start`", async () => {
+    const files = Object.entries(demoCodes as Record<string, string>)
+    expect(files.length).toBe(7)
+    for (const [file, query] of files) {
+      const shipped = readFileSync(new URL(`../../public/demo-site/codes/${file}`, import.meta.url))
+      expect(shipped.equals(await codePicture(codeText(START_ADDRESS, query))), file).toBe(true)
+    }
+  })
+
+  it("the code of goods 712, chosen in the home tab scanner's album, opens its order confirmation", async () => {
     const app = await openSignedIn(1001)
     await topPage(app.page).locator('.home-head__scan').click()
-    await app.page
-      .locator('.vb-scan input[type=file]')
-      .setInputFiles(fileURLToPath(new URL('../../public/demo-site/codes/coupon-goods-712.png', import.meta.url)))
+    // The shipped picture's code, made for the address this test's server runs at.
+    await scanCode(app, demoCodes['coupon-goods-712.png'])
     await app.waitForPage(PLACE)
     const query = await app.page.evaluate(
       () =>
