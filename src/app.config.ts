@@ -85,7 +85,7 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/coupon/mine/index', title: '我的消费券' },
   { path: '/pages/coupon/couponMall/index', title: '消费券商城' },
   { path: '/pages/authCertify/index', title: '实人认证' },
-  { path: '/pages/changeMobile/changeMobile', title: '绑定手机号' },
+  { path: '/pages/changeMobile/changeMobile', title: '绑定手机号', privateQuery: true },
   { path: '/pages/webview/webview', title: '', privateQuery: true },
   { path: '/pages/my/set/privacy/privacy', title: '隐私设置' },
   { path: '/pages/my/set/account/account', title: '账号设置' },

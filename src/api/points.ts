@@ -2,8 +2,9 @@
  * The points area: the balance, the points goods and their exchange, the exchange records,
  * the write-off tickets and the points activity.
  */
+import { usePlatform } from '@/platform'
 import { api } from './endpoints'
-import { get, post } from './http'
+import { NO_MESSAGE, get, post } from './http'
 import { ask, askWhole } from './answer'
 import { isRefused } from './errors'
 import { isPathId } from '@/utils/pathId'
@@ -50,16 +51,22 @@ export type ExchangeOutcome =
   | { done: false; refused: boolean }
 
 /**
- * Exchanges one goods for points. Only code 0 is an exchange: any other answer (501 and the
- * 90x codes among them) is a refusal whose message was shown.
+ * Exchanges one goods for points. Only code 0 with the new exchange's id is an exchange: any
+ * other answer (501 and the 90x codes among them) is a refusal whose message was shown, and an
+ * answer without an id, which has no ticket to open, gets the generic failure message.
  */
 export async function exchangeGoods(goodsId: string): Promise<ExchangeOutcome> {
+  let id: number | string | null | undefined
   try {
-    const id = await ask(post<number | string>(api.exchangeGoods, { goodsId }), { writes: true })
-    return { done: true, exchangeId: id === null || id === undefined ? '' : String(id) }
+    id = await ask(post<number | string>(api.exchangeGoods, { goodsId }), { writes: true })
   } catch (e) {
     return { done: false, refused: isRefused(e) }
   }
+  if ((typeof id !== 'number' && typeof id !== 'string') || String(id).trim() === '') {
+    usePlatform().ui.toast({ title: NO_MESSAGE, icon: 'none', duration: 2000 })
+    return { done: false, refused: true }
+  }
+  return { done: true, exchangeId: String(id) }
 }
 
 /** One page of the resident's exchanges in one state: 0 waiting for the write-off, 1 written off, 2 expired. */

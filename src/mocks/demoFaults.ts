@@ -12,6 +12,23 @@ export const FAULTS_KEY = '__vimbrelFaults'
 
 /** How long the payment provider's notice takes to reach the back end under `latePaymentNotice`. */
 export const LATE_NOTICE_MS = 1500
+/** The same under `slowPaymentNotice`: past the checks the payment pages make right after the sheet. */
+export const SLOW_NOTICE_MS = 4000
+
+/** The stand-in payment sheet reports a payment, and the back end learns it `ms` later. */
+function noticeAfter(ms: number) {
+  return () =>
+    http.post(`${API}/demo/alipay/settle`, async ({ request }) => {
+      const body = await jsonBody(request)
+      ensureCouponOrders()
+      const order = orderById(orderIdOfAliBody(body.orderInfo))
+      if (!order) return fail(500, '订单不存在')
+      if (body.paid !== true) return ok({ isPaid: order.paid })
+      // The provider took the money; the order reads paid once its notice is in.
+      setTimeout(() => markPaid(order), ms)
+      return ok({ isPaid: true })
+    })
+}
 
 const faults: Record<string, () => RequestHandler> = {
   // The sample back end answers from inside the browser; under this fault it is out of reach
@@ -23,18 +40,8 @@ const faults: Record<string, () => RequestHandler> = {
   // A server error with an answer of its own (HTTP 502 and a JSON body): no refusal of the token.
   refreshServerError: () =>
     http.post(endpoint('refreshToken'), () => HttpResponse.json({ code: 502, msg: 'Bad Gateway' }, { status: 502 })),
-  // The stand-in payment sheet reports a payment, and the back end learns it a moment later.
-  latePaymentNotice: () =>
-    http.post(`${API}/demo/alipay/settle`, async ({ request }) => {
-      const body = await jsonBody(request)
-      ensureCouponOrders()
-      const order = orderById(orderIdOfAliBody(body.orderInfo))
-      if (!order) return fail(500, '订单不存在')
-      if (body.paid !== true) return ok({ isPaid: order.paid })
-      // The provider took the money; the order reads paid once its notice is in.
-      setTimeout(() => markPaid(order), LATE_NOTICE_MS)
-      return ok({ isPaid: true })
-    }),
+  latePaymentNotice: noticeAfter(LATE_NOTICE_MS),
+  slowPaymentNotice: noticeAfter(SLOW_NOTICE_MS),
 }
 
 /** The handlers of the faults asked for in this tab. */

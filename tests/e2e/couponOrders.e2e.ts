@@ -347,10 +347,8 @@ describe('coupon orders', () => {
     expect(await detail.locator('.order-detail__bar button').allInnerTexts()).toEqual(['首页', '查看消费券订单'])
     const { id } = await queryOf(page)
 
-    await page
-      .locator('.cashier__close')
-      .click()
-      .catch(() => undefined)
+    // The cashier closed with the verdict.
+    await expect.poll(() => page.locator('.cashier').isVisible()).toBe(false)
     await detail.locator('.order-detail__list').click()
     await app.waitForPage(LIST)
     const list = topPage(page)
@@ -358,6 +356,42 @@ describe('coupon orders', () => {
     await expect
       .poll(() => list.locator(`.coupon-order[data-id="${id}"] .coupon-order__state`).innerText())
       .toBe('已完成')
+  })
+
+  it('a payment the back end confirms 4 s late: one payment request, the cashier closed, "支付成功"', async () => {
+    const app = await openSignedIn(RESIDENT, { geolocation: HERE, faults: ['slowPaymentNotice'] })
+    const { page } = app
+    const payments: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/quorvel/api/unified/payment/v1')) payments.push(r.postData() ?? '')
+    })
+    await app.navigate('navigateTo', DETAIL, { id: 'CS20260012' })
+    await app.waitForPage(DETAIL)
+    const detail = topPage(page)
+    await expect.poll(() => detail.locator('.order-detail__state-name').innerText()).toBe('未完成')
+    await detail.locator('.order-detail__pay').click()
+    await page.locator('.cashier__pay').click()
+    await page.locator('.demo-pay button', { hasText: '支付' }).click()
+    // The resident taps again while the back end has not heard of the money.
+    const cashier = page.locator('.cashier')
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(700)
+      if (await cashier.isVisible())
+        await page
+          .locator('.cashier__pay')
+          .click({ timeout: 1000 })
+          .catch(() => undefined)
+      else if (await detail.locator('.order-detail__pay').isVisible())
+        await detail
+          .locator('.order-detail__pay')
+          .click({ timeout: 1000 })
+          .catch(() => undefined)
+    }
+    await page.locator('.van-toast', { hasText: '支付成功' }).waitFor({ timeout: 20000 })
+    await expect.poll(() => detail.locator('.order-detail__state-name').innerText()).toBe('已完成')
+    await expect.poll(() => cashier.isVisible()).toBe(false)
+    expect(payments).toHaveLength(1)
+    expect(await detail.locator('.order-detail__bar button').allInnerTexts()).toEqual(['首页', '查看消费券订单'])
   })
 
   it('an unpaid order is cancelled through "确认取消支付？"', async () => {

@@ -91,6 +91,40 @@ describe('personal centre', () => {
     await expect.poll(() => topPage(app.page).locator('.home-prompt__btn').innerText()).toBe('登录')
   })
 
+  it('settings as resident 13800000004: two activity communities picked into rows 2 then 1 are both there after a reload', async () => {
+    const app = await personalCentre(1004)
+    await topPage(app.page).locator('.my-bar__set').click()
+    await app.waitForPage(SET)
+    const set = topPage(app.page)
+    const names = set.locator('.set-community__name')
+    const shown = async () => (await names.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+    await expect.poll(async () => (await shown()).slice(1)).toEqual(['>', '>', '>'])
+    const pickIn = async (slot: number, path: string[]) => {
+      await set.locator(`[data-slot="${slot}"]`).click()
+      for (const text of path)
+        await app.page.locator('.van-cascader__option:visible', { hasText: text }).first().click()
+      await app.page.locator('.van-cascader').waitFor({ state: 'hidden' })
+    }
+    const sends: { userOftenId: unknown }[] = []
+    app.page.on('request', (r) => {
+      if (r.url().includes('/api/qmf/choseOftenCommunity')) sends.push(JSON.parse(r.postData() ?? '{}'))
+    })
+    await pickIn(2, ['北汀区', '汀洲街道', '白鹭社区'])
+    await expect.poll(async () => (await shown()).slice(1)).toEqual(['>', '北汀区 汀洲街道 白鹭社区 >', '>'])
+    await pickIn(1, ['北汀区', '松风街道', '竹径社区'])
+    await expect
+      .poll(async () => (await shown()).slice(1))
+      .toEqual(['北汀区 松风街道 竹径社区 >', '北汀区 汀洲街道 白鹭社区 >', '>'])
+    expect(sends.map((b) => b.userOftenId)).toEqual(['', ''])
+
+    await app.page.reload()
+    await app.waitForPage(SET)
+    const after = topPage(app.page).locator('.set-community__name')
+    await expect
+      .poll(async () => new Set((await after.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()).slice(1)))
+      .toEqual(new Set(['北汀区 汀洲街道 白鹭社区 >', '北汀区 松风街道 竹径社区 >', '>']))
+  })
+
   it('changes the bound phone number through two codes and saves new consignee details', async () => {
     const app = await personalCentre()
     await topPage(app.page).locator('.my-bar__set').click()
@@ -102,6 +136,10 @@ describe('personal centre', () => {
     await app.waitForPage('/pages/changeMobile/changeMobile')
     const change = topPage(app.page)
     await expect.poll(() => change.locator('.change__resend').innerText()).toMatch(/^重新发送 \d+s$/)
+    // The current number stays out of the address bar and the history.
+    expect(await app.page.evaluate(() => location.href)).not.toContain('13800000001')
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/changeMobile/changeMobile')
+    expect(await change.locator('.change__to').innerText()).toBe('已发送至138 **** 0001')
     // The hidden code field has the focus at once.
     await app.page.keyboard.type('123456')
     await change.locator('.change__input').fill('13912345678')

@@ -170,6 +170,33 @@ describe('phone number change', () => {
     h.unmount()
   })
 
+  it('empties the boxes at every new send: after "上一步" and at "重新发送"', async () => {
+    const h = await open()
+    await seconds(h, 60)
+    await typeCode(h, '000000')
+    expect(boxes(h)).toEqual(['0', '0', '0', '0', '0', '0'])
+    await tap(h, '.change__resend')
+    expect(sent(h, SEND1)).toHaveLength(1)
+    expect(boxes(h)).toEqual(['', '', '', '', '', ''])
+    await toStep1(h)
+    await typeInto(h, '.change__input', '13912345678')
+    await tap(h, '.change__next')
+    // A wrong code stays in the boxes for the resident to mend.
+    await typeCode(h, '111111')
+    expect(sent(h, VERIFY2)).toHaveLength(1)
+    expect(boxes(h)).toEqual(['1', '1', '1', '1', '1', '1'])
+    await tap(h, '.change__back')
+    await seconds(h, 60)
+    await tap(h, '.change__next')
+    expect([step(h), boxes(h)]).toEqual(['2', ['', '', '', '', '', '']])
+    await typeCode(h, '22222')
+    await seconds(h, 60)
+    await tap(h, '.change__resend')
+    expect(sent(h, SEND2)).toHaveLength(3)
+    expect(boxes(h)).toEqual(['', '', '', '', '', ''])
+    h.unmount()
+  })
+
   it('keeps step 1 with the button on after a refused "下一步"', async () => {
     const h = await open()
     await toStep1(h)

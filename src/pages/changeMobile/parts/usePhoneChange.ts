@@ -70,6 +70,8 @@ export function usePhoneChange() {
       }
       sent()
       step.value = 0
+      // A new code makes the digits typed for the old one worthless.
+      code1.value = ''
       countdown(cd1)
     })
   }
@@ -84,6 +86,7 @@ export function usePhoneChange() {
       }
       sent()
       step.value = 2
+      code2.value = ''
       countdown(cd2)
     })
   }

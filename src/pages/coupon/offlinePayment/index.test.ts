@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { http, delay } from 'msw'
+import { http, delay, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
 import { orderById } from '@/mocks/data/unifiedOrders'
@@ -126,4 +126,27 @@ describe('payment voucher', () => {
     expect(picture(h)).toBeTruthy()
     expect(h.router.top?.route.path).toBe(PAGE)
   })
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), ['订单信息加载失败，请稍后再试']],
+    ['a refusal', () => fail(500, '订单不存在'), ['订单不存在', '订单不存在', '订单信息加载失败，请稍后再试']],
+  ])(
+    '"我已确认" after the order failed to load (%s) says why; once the order is there it submits',
+    async (_, answer, toasts) => {
+      server.use(http.get(`${API}/api/coupon/order/info`, answer))
+      const h = await withPicture()
+      await tap(h, '.offline-pay__submit')
+      await tap(h, '.bottom-pop__submit')
+      expect(h.platform.toastTexts).toEqual(toasts)
+      expect(find(h, '.bottom-pop')).toBeNull()
+      expect(offline(h)).toEqual([])
+      expect(picture(h)).toBeTruthy()
+      // The order answers now: the same tap loads it and submits.
+      server.resetHandlers()
+      await tap(h, '.offline-pay__submit')
+      await tap(h, '.bottom-pop__submit')
+      await vi.waitFor(() => expect(h.router.top?.route.path).toBe('/pages/coupon/orderDetail/index'))
+      expect(offline(h)).toHaveLength(1)
+    },
+  )
 })

@@ -184,6 +184,91 @@ describe('order detail', () => {
     expect(infoLoads(h) - before).toBe(asks)
   })
 
+  it.each([
+    ['within the checks after the sheet', 3500, ['支付成功']],
+    ['only after the last of them', 6000, ['支付结果确认中', '支付结果确认中', '支付结果确认中', '支付成功']],
+  ])('a payment the back end confirms late, %s: one payment, the cashier closed', async (_, lateMs, toasts) => {
+    const h = await open(BOTH)
+    // The sheet takes the money; the back end hears of it `lateMs` later.
+    h.platform.paymentAnswer = ({ orderInfo }) => {
+      const order = orderById(orderIdOfAliBody(orderInfo))!
+      setTimeout(() => markPaid(order), lateMs)
+      return { status: 'success' }
+    }
+    await tap(h, '.order-detail__pay')
+    await tap(h, '.cashier__pay')
+    await seconds(h, 5)
+    expect(cashierOpen(h)).toBe(false)
+    // Taps while the back end has not confirmed: neither opens the cashier nor pays.
+    if (find(h, '.order-detail__pay')) {
+      await tap(h, '.order-detail__pay')
+      expect(cashierOpen(h)).toBe(false)
+      await tap(h, '.cashier__pay')
+    }
+    await seconds(h, 10)
+    expect(payments(h)).toHaveLength(1)
+    expect(h.platform.toastTexts).toEqual(toasts)
+    expect(textOf(h, '.order-detail__state-name')).toBe('已完成')
+    expect(bar(h)).toEqual(['首页', '查看消费券订单'])
+    // The cashier of the paid order offers nothing more.
+    find(h, '.cashier__pay')!.click()
+    await seconds(h, 1)
+    expect(payments(h)).toHaveLength(1)
+  })
+
+  it('a cancelled sheet closes the cashier and leaves the order to pay again', async () => {
+    const h = await open(BOTH)
+    h.platform.paymentAnswer = sheet('cancel')
+    await tap(h, '.order-detail__pay')
+    await tap(h, '.cashier__pay')
+    await seconds(h, 1)
+    expect([cashierOpen(h), h.platform.toastTexts]).toEqual([false, ['支付失败']])
+    h.platform.paymentAnswer = sheet('success')
+    await tap(h, '.order-detail__pay')
+    await tap(h, '.cashier__pay')
+    await seconds(h, 1)
+    expect(payments(h)).toHaveLength(2)
+    expect(h.platform.toastTexts).toEqual(['支付失败', '支付成功'])
+  })
+
+  it.each([
+    ['the reload fails', () => HttpResponse.error()],
+    ['the reload is refused', () => fail(500, '服务繁忙')],
+  ])(
+    'counts down from the expiry time over a hide when %s, and gives the time-up message at zero',
+    async (_, answer) => {
+      expiresIn(BOTH, 20)
+      const h = await open(BOTH)
+      await navigateTo('/pages/coupon/orderList/index')
+      await h.flush()
+      await seconds(h, 8)
+      server.use(http.get(`${API}/api/coupon/order/info`, answer))
+      await navigateBack()
+      await h.flush()
+      expect(textOf(h, '.order-detail__cd')).toBe('00:12')
+      await seconds(h, 4)
+      expect(textOf(h, '.order-detail__cd')).toBe('00:08')
+      await seconds(h, 12)
+      expect(textOf(h, '.order-detail__cd')).toBe('00:00')
+      const before = h.platform.toastTexts.length
+      await tap(h, '.order-detail__pay')
+      expect(cashierOpen(h)).toBe(false)
+      expect(h.platform.toastTexts[before]).toBe('订单状态已更新,请查看订单最新状态')
+      expect(payments(h)).toEqual([])
+    },
+  )
+
+  it('gives the time-up message when the expiry passes between two ticks', async () => {
+    expiresIn(BOTH, 3)
+    const h = await open(BOTH)
+    // The clock jumps (a phone asleep): the counter has not ticked since.
+    vi.setSystemTime(Date.now() + 5000)
+    await tap(h, '.order-detail__pay')
+    expect(cashierOpen(h)).toBe(false)
+    expect(h.platform.toastTexts).toEqual(['订单状态已更新,请查看订单最新状态'])
+    expect(textOf(h, '.order-detail__cd')).toBe('00:00')
+  })
+
   it('shows the dates of completed and refunded orders, and no state for an unknown one', async () => {
     const cases: [string, string, string[]][] = [
       ['CS20260008', '已完成', ['支付时间']],

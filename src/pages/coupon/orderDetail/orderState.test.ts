@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardStateName, dealCdTime, headState, tabOrderState, ORDER_TABS } from './orderState'
+import { cardStateName, dealCdTime, headState, orderStands, tabOrderState, ORDER_TABS } from './orderState'
 
 const now = new Date(2026, 11, 28, 10, 0, 0).getTime()
 
@@ -44,5 +44,19 @@ describe('state names', () => {
       ['已取消', 2],
       ['已退款', 3],
     ])
+  })
+})
+
+describe('an order placed earlier', () => {
+  it.each([
+    ['unpaid with time left', 0, '2026-12-28 10:15:00', true],
+    ['unpaid with its time over', 0, '2026-12-28 09:59:59', false],
+    ['unpaid without an expiry time', '0', '', false],
+    ['paid', 1, '2026-12-28 09:00:00', true],
+    ['cancelled', 2, '2026-12-28 10:15:00', false],
+    ['refunded', 3, '', true],
+    ['waiting for the merchant', 4, '2026-12-28 09:00:00', true],
+  ])('%s stands: %s', (_, orderState, expireTime, stands) => {
+    expect(orderStands({ orderState, expireTime }, now)).toBe(stands)
   })
 })

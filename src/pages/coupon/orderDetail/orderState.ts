@@ -49,6 +49,27 @@ export function cardStateHighlighted(orderState: unknown): boolean {
 }
 
 export const UNPAID = 0
+export const PAID = 1
+
+/**
+ * When the order is asked again after a payment the back end had not confirmed (ms after each
+ * previous ask). Meanwhile no second payment goes out; after the last one, each show of the page
+ * and each tap on a payment button asks again.
+ */
+export const PENDING_CHECKS_MS = [3000, 6000, 15000, 30000] as const
+
+/**
+ * Whether an order placed earlier still holds its confirmation's goods and coupons: every order
+ * but a cancelled one and an unpaid one whose time to pay is over. While it stands, the
+ * confirmation opens it again instead of placing another.
+ */
+export function orderStands(order: { orderState?: unknown; expireTime?: string | null }, now: number): boolean {
+  const state = Number(order.orderState)
+  if (state === CANCELLED) return false
+  return !(state === UNPAID && dealCdTime(order.expireTime, now) === '00:00')
+}
+
+const CANCELLED = 2
 
 /** Whether the payment date shows (completed and refunded orders), and the refund date (refunded). */
 export function showsPaymentTime(orderState: unknown): boolean {

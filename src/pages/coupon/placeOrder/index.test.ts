@@ -2,7 +2,10 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail } from '@/mocks/envelope'
-import { allOrders } from '@/mocks/data/unifiedOrders'
+import { allOrders, dateText } from '@/mocks/data/unifiedOrders'
+import { cancelCouponOrder } from '@/mocks/data/couponOrders'
+import { freeCoupons } from '@/mocks/data/coupons'
+import { navigateBack } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { signInResident, requestsTo, textOf, find, tap } from '@/test/resident'
 
@@ -230,6 +233,48 @@ describe('order confirmation', () => {
     expect(orderBodies(h)).toHaveLength(2)
     expect(orderBodies(h)[1]).toEqual(orderBodies(h)[0])
     expect(h.router.top?.route.path).toBe(DETAIL)
+  })
+
+  const sample = (orderId: string) => allOrders().find((o) => o.orderId === orderId)!.coupon!
+  it.each([
+    ['unchanged, the order unpaid', false, () => undefined, [], 'CO7110001'],
+    ['with one more, the order unpaid', true, () => undefined, ['您已提交订单，请先支付或取消该订单'], 'CO7110001'],
+    ['unchanged, the order paid', false, (id: string) => void (sample(id).orderState = 1), [], 'CO7110001'],
+    [
+      'unchanged, the order not to be had',
+      false,
+      () => server.use(http.get(`${API}/api/coupon/order/info`, () => Response.error())),
+      [],
+      'CO7110001',
+    ],
+    ['with one more, the order cancelled', true, (id: string) => void cancelCouponOrder(id, '1001'), [], 'CO7110002'],
+    [
+      'with one more, the time to pay over',
+      true,
+      (id: string) => {
+        // As the back end does once the time is over: the coupons go back to the wallet.
+        sample(id).expireTime = dateText(new Date(Date.now() - 1000))
+        freeCoupons('1001', id)
+      },
+      [],
+      'CO7110002',
+    ],
+  ])('Back and "提交订单" again, %s', async (_, more, meanwhile, toasts, opened) => {
+    const h = await open('711')
+    await tap(h, '.place-order__submit')
+    await vi.waitFor(() => expect(h.router.top?.route.path).toBe(DETAIL))
+    meanwhile('CO7110001')
+    await navigateBack()
+    await h.flush()
+    if (more) await tap(h, '.stepper__plus')
+    const before = h.platform.toastTexts.length
+    await tap(h, '.place-order__submit')
+    await vi.waitFor(() => expect(h.router.top?.route.path).toBe(DETAIL))
+    expect(h.router.top?.ctx.query).toEqual({ id: opened })
+    expect(h.platform.toastTexts.slice(before)).toEqual(toasts)
+    expect(h.platform.loading).toBeNull()
+    const bodies = orderBodies(h) as { bizContent: { goodsNum: number } }[]
+    expect(bodies.map((b) => b.bizContent.goodsNum)).toEqual(opened === 'CO7110001' ? [1] : [1, 2])
   })
 
   it('calls the venue at once on iOS, elsewhere only through "呼叫"', async () => {

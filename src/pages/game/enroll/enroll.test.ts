@@ -312,6 +312,11 @@ describe('the submission checks', () => {
     expect(checkData(solo([project(9, '边界组', { limitTime: '1993-01-05' })]), NOW)).toBe('')
     expect(checkData(solo([project(9, '边界组', { maxTime: '1993-01-05' })]), NOW)).toBe('')
     expect(checkData(solo([project(9, '边界组', { maxTime: '1993-01-04' })]), NOW)).toBe('不符合边界组项目参赛年龄')
+    // Without a readable age nothing is judged here; an age of 0 is an age.
+    for (const age of [undefined, null, '', ' ', '未知'])
+      expect(checkData({ ...solo([youth, senior]), age }, NOW)).toBe('')
+    expect(checkData({ ...solo([youth]), age: 0 }, NOW)).toBe('不符合青年组项目参赛年龄')
+    expect(checkData({ ...solo([youth]), age: '34' }, NOW)).toBe('不符合青年组项目参赛年龄')
   })
 })
 
@@ -426,12 +431,13 @@ describe('the bodies sent', () => {
       form: { ...emptyForm(), teamName: '新队名', textValue: '新介绍' },
       players: edited,
     })
+    const { playerCard: _masked, ...unmasked } = edited[0]
     expect(body).toEqual({
       ...stored,
       teamName: '新队名',
       engagementType: 4,
       engagementId: '4',
-      playerList: edited,
+      playerList: [unmasked],
     })
     const solo = modificationBody(
       { ...stored, playerList: [{ ...emptyPlayer(), playerProject: [{ name: '快棋赛' }] }] },
@@ -445,6 +451,24 @@ describe('the bodies sent', () => {
     )
     expect(solo).toMatchObject({ mobile: '13900000009', teamName: '旧队名', engagementType: 3, engagementId: '10' })
     expect(solo.playerList?.[0].mark).toBe('新备注')
+  })
+
+  it.each([
+    ['3302**********1233', false],
+    ['330203199001011233', true],
+    ['', true],
+  ])('sends a stored ID number %j back only when it is not masked: %s', (playerCard, sent) => {
+    const body = modificationBody(stored, {
+      isSolo: 4,
+      isVote: 0,
+      engagementId: '4',
+      form: { ...emptyForm(), teamName: '队' },
+      players: [{ ...stored.playerList![0], playerCard }],
+    })
+    expect(body.playerList?.[0]).toEqual(
+      sent ? expect.objectContaining({ playerCard }) : expect.not.objectContaining({ playerCard }),
+    )
+    expect(JSON.stringify(body)).not.toContain('*')
   })
 
   it.each([

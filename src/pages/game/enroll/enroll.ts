@@ -155,9 +155,15 @@ export interface CheckInput {
   age: unknown
 }
 
-/** The reference birth date of an individual: now minus `age` × 365 days, leap days not counted. */
-export function referenceDate(age: unknown, now: number): number {
-  const d = new Date(now - (Number(age) || 0) * 365 * DAY_MS)
+/**
+ * The reference birth date of an individual: now minus `age` × 365 days, leap days not counted.
+ * Undefined for a profile without a readable age: the back end judges that enrolment.
+ */
+export function referenceDate(age: unknown, now: number): number | undefined {
+  const text = typeof age === 'number' ? String(age) : typeof age === 'string' ? age.trim() : ''
+  const years = text === '' ? NaN : Number(text)
+  if (!Number.isFinite(years)) return undefined
+  const d = new Date(now - years * 365 * DAY_MS)
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
@@ -233,7 +239,8 @@ export function checkData(x: CheckInput, now = Date.now()): string {
   if (!projects.length) return '请选择参赛项目'
   // By the profile's age and inclusive, where the dialog offered by birthday and strictly: the
   // two can disagree near a bound, and then this check refuses what the dialog offered.
-  const misfit = lastMisfit(projects, referenceDate(x.age, now))
+  const reference = referenceDate(x.age, now)
+  const misfit = reference === undefined ? undefined : lastMisfit(projects, reference)
   return misfit ? '不符合' + misfit.name + '项目参赛年龄' : ''
 }
 
@@ -306,9 +313,26 @@ export function modificationProblem(isSolo: number, form: EnrolForm, players: En
   return ''
 }
 
+/** An ID number as the back end shows it, masked ("3302**********1233"). */
+export function isMaskedCard(card: unknown): boolean {
+  return typeof card === 'string' && card.includes('*')
+}
+
+/**
+ * A player of a modification. The view shows each ID number as the back end gave it and lets
+ * nobody type one; a masked number is left out, so that a back end that stores the body keeps
+ * its own. (To be confirmed with the back end: that a player without `playerCard` keeps it.)
+ */
+function modifiedPlayer<T>(p: EnrolmentPlayer<T>): Partial<EnrolmentPlayer<T>> {
+  if (!isMaskedCard(p.playerCard)) return { ...p }
+  const { playerCard: _masked, ...rest } = p
+  return rest
+}
+
 /**
  * The body of a modification: the stored enrolment as it came, with the edits, the kind and the
- * competition id set, and the edited players (an individual's note lives in its one player).
+ * competition id set, and the edited players (an individual's note lives in its one player),
+ * masked ID numbers left out.
  */
 export function modificationBody(
   stored: StoredEnrolment,
@@ -326,7 +350,7 @@ export function modificationBody(
     ...edits,
     engagementType: x.isSolo,
     engagementId: x.engagementId,
-    playerList: x.players.map((p) => ({ ...p })) as StoredEnrolment['playerList'],
+    playerList: x.players.map(modifiedPlayer) as StoredEnrolment['playerList'],
   }
 }
 

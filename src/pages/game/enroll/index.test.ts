@@ -142,6 +142,16 @@ describe('a new individual enrolment', () => {
     expect(textOf(h, '.game-detail__bar')).not.toContain('个人报名')
   })
 
+  it.each([null, '', undefined])('enrols a profile whose age is %j: the back end judges it', async (age) => {
+    const h = await enrolFrom(3, { age })
+    await choose(h, '[data-field="playerProject"]', [302])
+    await fill(h, input('mobile'), '13800000001')
+    await tap(h, '.enroll__submit')
+    expect(h.platform.toastTexts).toEqual([])
+    expect(signUps(h)).toHaveLength(1)
+    expect(h.platform.modals.at(-1)).toEqual({ title: '报名成功', showCancel: false })
+  })
+
   it('offers nothing without a birthday, and a confirm then closes at once', async () => {
     const h = await enrolFrom(3, { parentBirthday: '' })
     await tap(h, '[data-field="playerProject"]')
@@ -413,10 +423,12 @@ describe('view mode', () => {
       engagementId: '4',
       leader: '林知夏',
     })
-    expect(body.playerList.map((p: Record<string, unknown>) => [p.playerCard, p.mobile, p.mark])).toEqual([
-      ['3302**********1233', '13800000001', ''],
-      ['3301**********201X', '13900000021', ''],
-      ['3301**********3024', '13900000012', '替补'],
+    // The ID numbers came masked: none goes back, and the back end keeps its own.
+    expect(JSON.stringify(body)).not.toContain('*')
+    expect(body.playerList.map((p: Record<string, unknown>) => ['playerCard' in p, p.mobile, p.mark])).toEqual([
+      [false, '13800000001', ''],
+      [false, '13900000021', ''],
+      [false, '13900000012', '替补'],
     ])
     expect(h.platform.modals.at(-1)).toEqual({ title: '修改报名成功', showCancel: false })
     expect(topOf(h).path).toBe('/pages/game/mine/index')

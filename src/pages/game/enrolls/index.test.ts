@@ -162,6 +162,30 @@ describe('the school-race enrolment page', () => {
     h.unmount()
   })
 
+  it('confirms the school the reopened wheel shows, also after a search', async () => {
+    const h = await open({ id: '16', hasEnroll: '0', ...openWindow() })
+    const shown = () => textOf(h, '.enrolls__wheel .van-picker-column__item--selected')
+    await searchSchool(h, '', 3)
+    expect(rows(h)[0]).toBe('望月小学')
+    // Reopened and confirmed untouched: the wheel stands at the chosen school and "确认" keeps it.
+    await tap(h, '.enrolls__school')
+    expect(shown()).toBe('望月小学')
+    document.querySelector<HTMLElement>('.enrolls__pop-confirm')!.click()
+    await h.flush()
+    expect(rows(h)[0]).toBe('望月小学')
+    // A search that leaves the chosen school out puts the wheel on its first school.
+    await tap(h, '.enrolls__school')
+    const input = document.querySelector<HTMLInputElement>('.enrolls__search-input')!
+    input.value = '柳岸'
+    input.dispatchEvent(new Event('input'))
+    await h.flush()
+    expect(shown()).toBe('柳岸小学')
+    document.querySelector<HTMLElement>('.enrolls__pop-confirm')!.click()
+    await h.flush()
+    expect(rows(h)[0]).toBe('柳岸小学')
+    h.unmount()
+  })
+
   it('with every choice made after the enrolment end shows only "报名时间已过" and sends nothing', async () => {
     const h = await open({
       id: '2',

@@ -9,8 +9,7 @@ import { fileHost } from '@/api/fileHost'
 import { openPage, type Harness } from '@/test/harness'
 import { useGlobalStore, type AreaNode } from '@/stores/global'
 import { useUserStore } from '@/stores/user'
-import type { PickerNode } from '@/utils/pickerTree'
-import { find, findAll, navigations, sent, signedIn, tap, textOf, textsOf } from '@/test/personal'
+import { find, findAll, navigations, pickCommunity, sent, signedIn, tap, textOf, textsOf } from '@/test/personal'
 
 const SET = '/pages/my/set/index'
 
@@ -27,19 +26,7 @@ async function open(userId = 1001, over: Record<string, unknown> = {}, tree: Are
 const names = (h: Harness) => findAll(h, '.set-community__name').map((e) => e.textContent!.replace(/ >$/, ''))
 const rowValue = (h: Harness, row: string) => textOf(h, `[data-row="${row}"] .set-row__value`)
 
-/** Picks a community by its names in the picker of a slot. */
-async function pick(h: Harness, slot: number, path: [string, string, string]) {
-  await tap(h, `[data-slot="${slot}"]`)
-  const cascader = h.wrapper.findComponent({ name: 'van-cascader' })
-  let level = cascader.props('options') as PickerNode[]
-  const selectedOptions = path.map((text) => {
-    const node = level.find((n) => n.text === text)!
-    level = node.children ?? []
-    return node
-  })
-  cascader.vm.$emit('finish', { value: selectedOptions[2].value, selectedOptions, tabIndex: 2 })
-  await h.flush()
-}
+const pick = pickCommunity
 
 describe('settings page', () => {
   it('shows the rows of the store and the short names of the communities', async () => {
@@ -112,6 +99,54 @@ describe('settings page', () => {
       { userId: 1001, sport: [], countyId: 3301, streetId: 330102, communityId: 33010201 },
     ])
     expect(names(h)[0]).toBe('澜湖区 青禾街道 禾田社区 ')
+    h.unmount()
+  })
+
+  it('keeps both communities picked into row 2 and then into row 1, which showed empty', async () => {
+    const BAILU = '北汀区 汀洲街道 白鹭社区 '
+    const ZHUJING = '北汀区 松风街道 竹径社区 '
+    const oftenIds = (x: Harness) =>
+      sent(x, '/api/qmf/choseOftenCommunity').map((r) => (r.data as { userOftenId: unknown }).userOftenId)
+    const held = () => findUser(1004)!.userOftenCommunityList.map((e) => [e.id, e.communityName])
+    const h = await open(1004)
+    expect(names(h).slice(1)).toEqual([' ', ' ', ' '])
+    await pick(h, 2, ['北汀区', '汀洲街道', '白鹭社区'])
+    expect(names(h).slice(1)).toEqual([' ', BAILU, ' '])
+    await pick(h, 1, ['北汀区', '松风街道', '竹径社区'])
+    // Row 1 showed no community: its pick adds one and leaves 白鹭's entry alone.
+    expect(oftenIds(h)).toEqual(['', ''])
+    expect(names(h).slice(1)).toEqual([ZHUJING, BAILU, ' '])
+    const [[bailu], [zhujing]] = held()
+    expect(held()).toEqual([
+      [bailu, '白鹭社区'],
+      [zhujing, '竹径社区'],
+    ])
+    // Row 2 sends 白鹭's own entry: a change there replaces 白鹭 and leaves 竹径.
+    await pick(h, 2, ['澜湖区', '镜水街道', '柳岸社区'])
+    expect(oftenIds(h).at(-1)).toBe(bailu)
+    expect(held()).toEqual([
+      [bailu, '柳岸社区'],
+      [zhujing, '竹径社区'],
+    ])
+    expect(names(h).slice(1)).toEqual([ZHUJING, '澜湖区 镜水街道 柳岸社区 ', ' '])
+    h.unmount()
+
+    // Opened again: both rows come from the profile, in the back end's order.
+    const again = await open(1004)
+    expect(names(again).slice(1)).toEqual(['澜湖区 镜水街道 柳岸社区 ', ZHUJING, ' '])
+    again.unmount()
+  })
+
+  it('says so when set-as-home is asked of a row whose community the page cannot place', async () => {
+    // The second entry's community is not in the tree the page was given.
+    const tree = structuredClone(areas)
+    tree[1].child![1].child = tree[1].child![1].child!.filter((c) => c.name !== '松涛社区')
+    const h = await open(1001, {}, tree)
+    await tap(h, '.set-note__link')
+    await tap(h, '[data-slot="2"] .set-community__choose')
+    await tap(h, '.set-note__link')
+    expect(h.platform.toastTexts).toEqual(['社区信息暂未更新，请稍后再试'])
+    expect(sent(h, '/api/base/upDateUserInfo')).toHaveLength(0)
     h.unmount()
   })
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { genderText, homeBody, isShown, oftenBody, setHomeBody, shortName, type PickedCommunity } from './settings'
+import {
+  genderText,
+  homeBody,
+  isShown,
+  oftenBody,
+  placeOfLabel,
+  placeRows,
+  shortName,
+  type PickedCommunity,
+} from './settings'
+import { toPickerTree } from '@/utils/pickerTree'
 
 const pick = (texts: [string, string, string], ids = [1, 2, 3]): PickedCommunity => ({
   texts,
@@ -37,13 +47,29 @@ describe('settings rules', () => {
       communityId: 330101,
     })
     expect(oftenBody(1001, 502, p).userOftenId).toBe(502)
-    const list = [
-      { countyId: 1, streetId: 2, communityId: 3, communityName: 'x' },
-      { countyId: 4, streetId: 5, communityId: 6 },
-    ]
-    expect(setHomeBody(1001, list, 2)).toEqual({ userId: 1001, sport: [], countyId: 4, streetId: 5, communityId: 6 })
-    expect(setHomeBody(1001, list, 3)).toBeNull()
-    expect(setHomeBody(1001, [], 1)).toBeNull()
+  })
+
+  const e = (id: number) => ({ id, label: `e${id}` })
+  it.each([
+    ['the rows of a fresh page, in the list order', ['', '', ''], [e(7), e(8)], undefined, [7, 8, null]],
+    ['an entry added from row 2 stays in row 2', ['', '', ''], [e(7)], 1, [null, 7, null]],
+    ['then one added from row 1 beside it', ['', 7, ''], [e(7), e(8)], 0, [8, 7, null]],
+    ['a replaced entry keeps its row', [7, 8, ''], [e(7), e(8)], 1, [7, 8, null]],
+    ['ids compare by value', ['7', '', '8'], [e(7), e(8)], undefined, [7, null, 8]],
+    ['an entry gone frees its row', [7, 8, 9], [e(7), e(9)], undefined, [7, null, 9]],
+    ['an entry not held goes to a free row when the saved one is taken', [7, '', ''], [e(7), e(8)], 0, [7, 8, null]],
+    ['an unknown entry (null) frees its row for the new one', [null, 7, ''], [e(7), e(8)], 0, [8, 7, null]],
+  ])('places the rows: %s', (_, held, entries, saved, ids) => {
+    expect(placeRows(held, entries, saved).map((r) => r?.id ?? null)).toEqual(ids)
+  })
+
+  it('finds the place of a label in the picker tree', () => {
+    const tree = toPickerTree([
+      { id: 1, name: '北汀区', child: [{ id: 11, name: '汀洲街道', child: [{ id: 111, name: '白鹭社区' }] }] },
+    ])
+    expect(placeOfLabel(tree, '北汀区 汀洲街道 白鹭社区')).toEqual({ countyId: 1, streetId: 11, communityId: 111 })
+    expect(placeOfLabel(tree, '北汀区 汀洲街道 竹径社区')).toBeNull()
+    expect(placeOfLabel(tree, '')).toBeNull()
   })
 
   it.each([

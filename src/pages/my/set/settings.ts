@@ -1,4 +1,5 @@
-import type { CommunityEntry } from '@/types/user'
+import type { PickerNode } from '@/utils/pickerTree'
+import { sameId } from '@/stores/communityLabels'
 
 /** A pick of the community picker: county, street and community, each with its text and id. */
 export interface PickedCommunity {
@@ -53,10 +54,47 @@ export function oftenBody(userId: unknown, entryId: unknown, pick: PickedCommuni
   return { userId, userOftenId, ...place(pick) }
 }
 
-/** The set-as-home save for the marked row (1 to 3), or null when that entry is not held. */
-export function setHomeBody(userId: unknown, list: readonly CommunityEntry[] | null | undefined, chooseItem: number) {
-  const entry = chooseItem > 0 ? list?.[chooseItem - 1] : undefined
-  return entry ? homeBody(userId, entry) : null
+/** One activity-community entry of the profile: its own id and its label. */
+export interface HeldEntry {
+  id: number | string
+  label: string
+}
+
+/**
+ * Which entry each activity row shows after a reload. A row keeps the entry it showed (by the
+ * entry's own id); an entry no row held goes to the row just saved, when that row is free, and
+ * then to the free rows in order. A row whose entry is gone is free. So a community picked into
+ * row 2 stays in row 2 although the back end lists it first.
+ */
+export function placeRows<T extends { id: unknown }>(
+  held: readonly unknown[],
+  entries: readonly T[],
+  saved?: number,
+): (T | null)[] {
+  const rows: (T | null)[] = held.map(() => null)
+  const rest: T[] = []
+  for (const e of entries) {
+    const at = held.findIndex((id, i) => rows[i] === null && id !== '' && sameId(id, e.id))
+    if (at >= 0) rows[at] = e
+    else rest.push(e)
+  }
+  if (saved !== undefined && rows[saved] === null && rest.length) rows[saved] = rest.shift()!
+  for (let i = 0; i < rows.length && rest.length; i++) if (rows[i] === null) rows[i] = rest.shift()!
+  return rows
+}
+
+/** The county, street and community of the picker tree whose names make up a label, or null. */
+export function placeOfLabel(
+  tree: readonly PickerNode[],
+  label: string,
+): { countyId: number | string; streetId: number | string; communityId: number | string } | null {
+  if (!label) return null
+  for (const county of tree)
+    for (const street of county.children ?? [])
+      for (const community of street.children ?? [])
+        if ([county.text, street.text, community.text].join(' ') === label)
+          return { countyId: county.value, streetId: street.value, communityId: community.value }
+  return null
 }
 
 /** "男" for 0, "女" for 1, else nothing. */

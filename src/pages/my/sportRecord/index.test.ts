@@ -48,6 +48,36 @@ describe('sport record list', () => {
     h.unmount()
   })
 
+  it('ends the list at an answer whose next date is the one asked, each day shown once', async () => {
+    const day = (date: string) => ({
+      date,
+      recordInfoList: [
+        {
+          id: date,
+          isCapturePoint: 0,
+          groundName: '柳岸社区体育场',
+          sportType: '羽毛球',
+          inTime: '09:00',
+          outTime: '10:00',
+        },
+      ],
+    })
+    const next: Record<string, string> = { '2026-12-30': '2026-12-29', '2026-12-29': '2026-12-29' }
+    server.use(
+      http.get(`${API}/api/record/info`, ({ request }) => {
+        const date = new URL(request.url).searchParams.get('date')!
+        return ok({ continuityDays: 1, signInList: [], recordList: [day(date)], previousDate: next[date] })
+      }),
+    )
+    const h = await open()
+    await reachBottom(h)
+    await reachBottom(h)
+    expect(askedDates(h)).toEqual(['2026-12-30', '2026-12-29'])
+    expect(dates(h)).toEqual(['2026-12-30', '2026-12-29'])
+    expect(findAll(h, '.records-day')).toHaveLength(2)
+    h.unmount()
+  })
+
   it('shows the empty picture for a resident without records and asks nothing more', async () => {
     const h = await open(1004)
     expect(find(h, '[data-empty]')).not.toBeNull()

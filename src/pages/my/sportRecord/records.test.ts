@@ -49,7 +49,7 @@ describe('record list loader', () => {
     expect(b.asked).toHaveLength(6)
   })
 
-  it('stops the follow-ups when an answer gives back the asked date, and asks it again at the next end', async () => {
+  it('ends the list when an answer gives back the asked date, so that day is held once', async () => {
     const asked: string[] = []
     const l = useRecordLoader(async (date) => {
       asked.push(date)
@@ -57,8 +57,11 @@ describe('record list loader', () => {
     }, '2026-12-28')
     await l.load()
     expect(asked).toEqual(['2026-12-28', '2026-12-27'])
+    expect(l.finished.value).toBe(true)
     await l.load()
-    expect(asked).toEqual(['2026-12-28', '2026-12-27', '2026-12-27'])
+    await l.load()
+    expect(asked).toEqual(['2026-12-28', '2026-12-27'])
+    expect(l.groups.value.map((g) => g.date)).toEqual(['2026-12-28', '2026-12-27'])
   })
 
   it('ends a load on a failed page and asks the same date at the next end of the list', async () => {

@@ -47,9 +47,9 @@ export function opensDetail(r: SportRecord): boolean {
 /**
  * The record list: pages asked by date, each answer naming the next date (`previousDate`).
  * One load at a time; a load goes on asking at once while fewer than `MIN_GROUPS` day groups
- * are held. It stops when nothing older is left (`previousDate` empty), after a failed page
- * (the same date is asked at the next end of the list), and when an answer names the date it
- * was asked with (a cursor that does not move would be asked without end).
+ * are held. It stops when nothing older is left (`previousDate` empty) and after a failed page
+ * (the same date is asked at the next end of the list). An answer that names the date it was
+ * asked with ends the list: asked again, it would give the same days again.
  */
 export function useRecordLoader(fetchPage: (date: string) => Promise<RecordPage>, firstDate: string) {
   const groups = shallowRef<DayGroup[]>([])
@@ -59,11 +59,12 @@ export function useRecordLoader(fetchPage: (date: string) => Promise<RecordPage>
   const continuityDays = ref('0')
   const stars = shallowRef<Star[]>([])
 
-  function take(page: RecordPage | null | undefined): string {
+  function take(page: RecordPage | null | undefined, asked: string): string {
     const p = page ?? {}
     if (p.continuityDays !== null && p.continuityDays !== undefined) continuityDays.value = String(p.continuityDays)
     if (Array.isArray(p.signInList)) stars.value = starsOf(p.signInList)
-    const next = typeof p.previousDate === 'string' ? p.previousDate : ''
+    const given = typeof p.previousDate === 'string' ? p.previousDate : ''
+    const next = given === asked ? '' : given
     date.value = next
     if (Array.isArray(p.recordList) && p.recordList.length) groups.value = [...groups.value, ...p.recordList]
     if (!next) finished.value = true
@@ -82,8 +83,8 @@ export function useRecordLoader(fetchPage: (date: string) => Promise<RecordPage>
         } catch {
           return
         }
-        const next = take(page)
-        if (!next || next === asked || groups.value.length >= MIN_GROUPS) return
+        const next = take(page, asked)
+        if (!next || groups.value.length >= MIN_GROUPS) return
       }
     } finally {
       loading.value = false

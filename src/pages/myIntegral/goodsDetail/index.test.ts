@@ -103,6 +103,8 @@ describe('points goods detail', () => {
     ['a completed code 501', () => fail(501, '活动未开始'), ['活动未开始']],
     ['a completed code 901 without a message', () => fail(901, ''), ['网络错误，请稍后再试']],
     ['no answer', () => HttpResponse.error(), ['网络错误，请稍后再试']],
+    ['code 0 without an id', () => ok(null), ['网络错误，请稍后再试']],
+    ['code 0 with an empty id', () => ok(''), ['网络错误，请稍后再试']],
   ])('after %s the sheet stays open, nothing opens and "确认" sends nothing more', async (_case, answer, toasts) => {
     server.use(http.post(`${API}${EXCHANGE}`, answer))
     h = await open(GOODS)

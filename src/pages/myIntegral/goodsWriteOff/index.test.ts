@@ -123,6 +123,8 @@ describe('write-off ticket', () => {
   it('dials the configured service number at once, and not the global hotline', async () => {
     h = await openSignedIn(TICKET, { id: '9001' })
     expect(textOf(h, '.write-off__service')).toBe(`客服联系电话：${writeOffPhone}`)
+    // Without a build setting, a number that plainly is none.
+    expect(writeOffPhone).toBe('000-0000-0000')
     await tap(h, '.write-off__service')
     expect(h.platform.called('device', 'makePhoneCall')).toEqual([[writeOffPhone]])
     expect(h.platform.modals).toHaveLength(0)

@@ -75,5 +75,9 @@ export function cabinetRows(order: CabinetOrder | null, orderId: string): Ticket
   return groups
 }
 
-/** The service number of the write-off ticket: a build setting of its own. */
-export const writeOffPhone: string = import.meta.env.VITE_WRITE_OFF_PHONE || '0574-87000000'
+/**
+ * The service number of the write-off ticket: a build setting of its own. Without one the
+ * ticket shows a number that plainly is none (all noughts), so no real line is ever dialled.
+ */
+export const DEFAULT_WRITE_OFF_PHONE = '000-0000-0000'
+export const writeOffPhone: string = import.meta.env.VITE_WRITE_OFF_PHONE || DEFAULT_WRITE_OFF_PHONE

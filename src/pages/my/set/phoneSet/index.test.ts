@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { http } from 'msw'
 import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
@@ -8,7 +7,7 @@ import { navigateTo } from '@/platform/router'
 import { openPage, type Harness } from '@/test/harness'
 import { useUserStore } from '@/stores/user'
 import type { ModalResult } from '@/platform'
-import { find, sent, signedIn, tap } from '@/test/personal'
+import { find, sent, signedIn, tap, typeField } from '@/test/personal'
 
 const PAGE = '/pages/my/set/phoneSet/index'
 
@@ -19,12 +18,7 @@ async function open(): Promise<Harness> {
   return h
 }
 
-async function type(h: Harness, field: string, value: string) {
-  const el = find<HTMLInputElement>(h, `[data-field="${field}"]`)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await nextTick()
-}
+const type = typeField
 
 const saves = (h: Harness) => [...sent(h, '/api/base/upDateUserInfo'), ...sent(h, '/api/base/updateConsigneeInfo')]
 
