@@ -182,7 +182,11 @@ describe('real-name page', () => {
       http.post(`${API}/api/base/saveUserInfo`, () => fail(501, '认证服务维护中')),
       ['认证服务维护中'],
     ],
-    ['a transport failure', http.post(`${API}/api/base/saveUserInfo`, () => HttpResponse.error()), []],
+    [
+      'a transport failure',
+      http.post(`${API}/api/base/saveUserInfo`, () => HttpResponse.error()),
+      ['网络错误，请稍后再试'],
+    ],
   ])('after %s of the save the page keeps its input and a new tap sends again', async (_case, handler, toasts) => {
     server.use(handler)
     const h = await open()
