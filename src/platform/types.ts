@@ -147,8 +147,6 @@ export interface DeviceFacility {
   /** Opens an address in an in-app web window that can be closed. */
   openWebWindow(url: string, title?: string): void
   closeSplash(): void
-  /** Runs `fn` once the frame now being drawn is on screen (soon after, where nothing is drawn). */
-  afterPaint(fn: () => void): void
   /** Leaves the app (system back on a quit page, refused consent). */
   exitApp(): void
   /**

@@ -234,7 +234,6 @@ export class MemoryPlatform implements Platform {
       this.rec('device', 'closeSplash')
       this.splashClosed = true
     },
-    afterPaint: (fn) => void Promise.resolve().then(fn),
     exitApp: () => {
       this.rec('device', 'exitApp')
       this.exited = true

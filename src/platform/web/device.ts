@@ -42,10 +42,6 @@ export function createWebDevice(): DeviceFacility {
       document.getElementById('splash')?.remove()
       splashGone()
     },
-    afterPaint(fn: () => void) {
-      // A task posted from the next animation frame runs after that frame has been painted.
-      requestAnimationFrame(() => setTimeout(fn, 0))
-    },
     exitApp() {
       // A web page cannot close itself; going back past the app's first history entry is the
       // nearest thing (nothing happens when the app opened the tab).
