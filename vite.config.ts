@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './build/iconFont.ts'
 import { preloadPages } from './build/preloadPages.ts'
+import { uiKitDeps } from './build/uiKitDeps.ts'
 
 export default defineConfig({
   base: './',
@@ -22,6 +23,8 @@ export default defineConfig({
   build: {
     // The benchmark reads which chunk serves which page.
     manifest: true,
+    // The notices of the bundled packages (Leaflet's BSD licence asks for it in built copies).
+    license: { fileName: 'licenses.md' },
     // Phones of the last few years: Android WebView and iOS Safari.
     target: ['es2020', 'chrome87', 'safari14'],
     cssTarget: ['chrome87', 'safari14'],
@@ -39,6 +42,9 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  // A fresh dev server bundles every UI kit part the pages use up front, so it never reloads the app.
+  optimizeDeps: { include: uiKitDeps(fileURLToPath(new URL('./src/components.d.ts', import.meta.url))) },
+  // The shipped sample codes carry this address (scripts/demo-codes.mjs): the dev server does not move off it.
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173 },
 })

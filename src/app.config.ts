@@ -118,8 +118,20 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pages/my/set/HeightWeight/HeightWeight', title: '' },
 ]
 
+/**
+ * An address of a build setting. One given relative ("./demo-site", as the demo's settings name
+ * the demo's own files) is read against the app's own address; a full address stays as it is.
+ */
+export function settingAddress(value: string | undefined): string | undefined {
+  if (!value || /^[a-z][a-z0-9+.-]*:/i.test(value) || typeof document === 'undefined') return value || undefined
+  return new URL(value, document.baseURI).href
+}
+
 /** The web host that serves the app's documents (build setting `VITE_DOC_HOST`). */
-export const docHost: string = (import.meta.env.VITE_DOC_HOST || 'https://www.vimbrel.example').replace(/\/+$/, '')
+export const docHost: string = (settingAddress(import.meta.env.VITE_DOC_HOST) || 'https://www.vimbrel.example').replace(
+  /\/+$/,
+  '',
+)
 
 /** The address of one of the app's documents on the document host. */
 export function docUrl(file: string): string {
@@ -128,9 +140,9 @@ export function docUrl(file: string): string {
 
 /** Addresses of the two documents that the consent message links: deployment settings. */
 export const privacyPolicyUrl: string =
-  import.meta.env.VITE_PRIVACY_POLICY_URL ?? docUrl('ApplicationPrivacyPolicy.htm')
+  settingAddress(import.meta.env.VITE_PRIVACY_POLICY_URL) ?? docUrl('ApplicationPrivacyPolicy.htm')
 export const serviceAgreementUrl: string =
-  import.meta.env.VITE_SERVICE_AGREEMENT_URL ?? docUrl('SoftwareLicenseAndServiceAgreement.htm')
+  settingAddress(import.meta.env.VITE_SERVICE_AGREEMENT_URL) ?? docUrl('SoftwareLicenseAndServiceAgreement.htm')
 /** The account-deletion agreement. */
 export const accountCancellationUrl: string = docUrl('AccountCancellationAgreement.htm')
 

@@ -36,6 +36,8 @@ interface ImportMetaEnv {
   readonly VITE_WRITE_OFF_PHONE?: string
   /** The web edition's map route-plan address. */
   readonly VITE_MAP_ROUTE_URL?: string
+  /** The map page that "导航" opens with `mlat`, `mlon` and `name`; none: OpenStreetMap. */
+  readonly VITE_MAP_URL?: string
   /** Map tiles under the workout track: an address with {z}, {x}, {y} (and {s}); none draws a plain map. */
   readonly VITE_MAP_TILE_URL?: string
   /** The credit line the tile source asks for. */

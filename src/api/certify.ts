@@ -1,3 +1,4 @@
+import { docUrl, settingAddress } from '@/app.config'
 import { api } from './endpoints'
 
 /**
@@ -12,5 +13,5 @@ export const certifyUrls = {
 /** The agreement the verification component shows before it starts (a deployment setting). */
 export const certifyAgreement = {
   title: '实名认证协议',
-  url: import.meta.env.VITE_CERTIFY_AGREEMENT_URL ?? 'https://www.vimbrel.example/quorvel_app/RealPersonAgreement.htm',
+  url: settingAddress(import.meta.env.VITE_CERTIFY_AGREEMENT_URL) ?? docUrl('RealPersonAgreement.htm'),
 } as const

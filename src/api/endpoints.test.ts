@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildAddress } from '@/pages/webview/frame'
+import { readScanContent } from '@/utils/scanContent'
 import { api, host, hostDrell, type EndpointKey } from './endpoints'
 
 const keys = Object.keys(api).filter((k) => !['host', 'hostDrell', 'webUrl', 'zlbUrl'].includes(k)) as EndpointKey[]
@@ -76,6 +78,32 @@ describe('build settings', () => {
     expect(table.getDrellToken).toBe('https://drell.lunmere.example/quorvel/api/login/code')
     expect(table.webUrl).toBe('https://gov.lunmere.example/quorvel')
     expect(`${table.zlbUrl}/scan`).toBe('https://zlb.lunmere.example/app-42/#/scan')
+  })
+
+  it("keeps the web edition's production address without a setting", async () => {
+    const table = await built({ VITE_ZLB_URL: '' })
+    expect(table.zlbUrl).toBe('https://web.vimbrel.example/quorvel-web/#')
+  })
+
+  it("reads a relative web-edition address against the page's own; the frame and the codes keep to it", async () => {
+    const table = await built({ VITE_ZLB_URL: './demo-site/web-edition.html#' })
+    const web = new URL('demo-site/web-edition.html', document.baseURI).href + '#'
+    expect(table.zlbUrl).toBe(web)
+    const elsewhere = 'https://elsewhere.example/demo-site/web-edition.html#'
+    // [address, shown by the web-view page, code read]
+    const cases: [string, boolean, boolean][] = [
+      [web, true, true],
+      [elsewhere, false, false],
+      ['./demo-site/web-edition.html#', false, false],
+      [new URL('/demo-site/other.html#', web).href, false, false],
+    ]
+    for (const [base, shown, read] of cases) {
+      const framed = buildAddress({ url: `${base}/app`, params: '[{"name":"tt","value":"t"}]' }, table.zlbUrl)
+      expect(framed, base).toBe(shown ? `${base}/app?tt=t` : '')
+      expect(readScanContent(`${base}/scan?name=outdoor&value=101`, table.zlbUrl)?.value, base).toBe(
+        read ? '101' : undefined,
+      )
+    }
   })
 
   it('points the demo at the page it runs in when no host is set', async () => {

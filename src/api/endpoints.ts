@@ -4,6 +4,8 @@
  * Callers that need an id in the path append it themselves.
  */
 
+import { settingAddress } from '@/app.config'
+
 const CONTEXT = '/quorvel'
 
 function trimEnd(s: string): string {
@@ -27,8 +29,13 @@ export const host: string = trimEnd(import.meta.env.VITE_HOST || fallbackHost('h
 export const hostDrell: string = trimEnd(
   import.meta.env.VITE_HOST_DRELL || fallbackHost('https://drell.vimbrel.example'),
 )
-/** The web edition's start page on the provincial platform (`VITE_ZLB_URL`); ends in "#" so routes follow it. */
-export const zlbUrl: string = import.meta.env.VITE_ZLB_URL || 'https://web.vimbrel.example/quorvel-web/#'
+/**
+ * The web edition's start page on the provincial platform (`VITE_ZLB_URL`); ends in "#" so routes
+ * follow it. A relative setting (the demo's own sample page) is read against the app's address,
+ * so the frame and the codes compare with a full address.
+ */
+export const zlbUrl: string =
+  settingAddress(import.meta.env.VITE_ZLB_URL) || 'https://web.vimbrel.example/quorvel-web/#'
 
 // key: [host, path]
 const paths = {

@@ -65,6 +65,18 @@ describe('the daily clock-in', () => {
     await expect(toast(app, '上传成功').waitFor()).resolves.toBeUndefined()
     await app.waitForPage(DETAIL)
     expect(await app.topPath()).toBe(DETAIL)
+
+    // The standings' "我的" holds that clock-in alone, minutes after the enrolment, and no certificates.
+    await app.navigate('redirectTo', DETAIL, { id: '1' })
+    await app.waitForPage(DETAIL)
+    await topPage(app.page).locator('[data-key="rank"]').click()
+    await app.waitForPage('/pages/game/outs/index')
+    const standings = topPage(app.page)
+    await standings.locator('.simple-tab__item', { hasText: '我的' }).click()
+    const rows = standings.locator('.record-row')
+    await expect.poll(() => rows.count()).toBe(1)
+    expect(await rows.first().innerText()).toMatch(/5\.2[\s\S]*审核中|审核中[\s\S]*5\.2/)
+    expect(await standings.locator('.mine-panel__badge').count()).toBe(0)
   })
 
   it('clocks in the day’s imported data over the limit after the warning, and returns to the detail', async () => {

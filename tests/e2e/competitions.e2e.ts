@@ -30,7 +30,7 @@ describe('competitions', () => {
     const mine = topPage(app.page)
     await expect
       .poll(() => mine.locator('.game-item__title').allTextContents())
-      .toEqual(['社区篮球团体邀请赛', '冬季健步走打卡赛'])
+      .toEqual(['社区篮球团体邀请赛', '冬季健步走打卡赛', '秋冬健步走百日打卡赛'])
     await mine.locator('.game-item[data-id="4"]').click()
     await app.waitForPage('/pages/game/enroll/index')
     const route = await app.page.evaluate(() => {

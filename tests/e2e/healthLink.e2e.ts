@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { zlbUrl } from '../../src/api/endpoints'
-import { openSignedIn, topPage } from './support'
+import { failedLoads, openSignedIn, topPage } from './support'
 
 const CONNECTION = '/pages/my/authorizationList/hwConnectInfo/index'
 const GATE = '/pages/my/authorizationList/authorizationHw/index'
-const standIn = readFileSync(new URL('./fixtures/web-edition.html', import.meta.url), 'utf8')
 
 describe('the Huawei Health link', () => {
   it('syncs a linked account once a minute and ends the link', async () => {
@@ -29,20 +26,27 @@ describe('the Huawei Health link', () => {
     await app.waitForPage('/pages/game/mine/index')
   })
 
-  it('hands an unlinked resident off to the web edition, whose closing message returns below', async () => {
+  it("hands an unlinked resident off to the demo's web edition, whose close returns below", async () => {
     const app = await openSignedIn(1003)
-    await app.context.route(new URL(zlbUrl).origin + '/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: standIn }),
-    )
+    const failed = failedLoads(app.page)
     await app.navigate('navigateTo', '/pages/game/mine/index')
     await app.waitForPage('/pages/game/mine/index')
     await app.navigate('navigateTo', GATE, { status: '0' })
     await app.waitForPage('/pages/webview/webview')
     const frame = topPage(app.page).frameLocator('iframe')
-    await expect
-      .poll(async () => JSON.parse((await frame.locator('#received').textContent()) || '{}'))
-      .toMatchObject({ query: { goto: 'authorizationHw', tt: 'demo-access-1003-1' } })
-    await frame.locator('#back').click()
+    await expect.poll(() => frame.locator('#route').textContent()).toBe('/app')
+    expect(await frame.locator('#params li').allInnerTexts()).toEqual([
+      'goto：authorizationHw',
+      'tt：已收到访问令牌（不显示）',
+    ])
+    expect(
+      app.page
+        .frames()
+        .find((f) => f !== app.page.mainFrame())
+        ?.url(),
+    ).toContain('tt=demo-access-1003-1')
+    await frame.locator('#close').click()
     await app.waitForPage('/pages/game/mine/index')
+    expect(failed).toEqual([])
   })
 })

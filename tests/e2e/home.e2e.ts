@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import QRCode from 'qrcode'
-import { openApp, topPage } from './support'
+import { openApp, scanCode, topPage } from './support'
 
 const HOME = '/pages/index/index'
-// The web edition's address of the demo build (no build setting given).
-const WEB_EDITION = 'https://web.vimbrel.example/quorvel-web/#'
 
 describe('home tab', () => {
   it('shows the sample banners, venues and goods', async () => {
@@ -54,13 +51,7 @@ describe('home tab', () => {
     await app.waitForPage(HOME)
     await topPage(app.page).locator('.home-head__scan').click()
     // Without a camera the scanner offers a picture of the code.
-    const picture = await QRCode.toBuffer(`${WEB_EDITION}/scan?name=fieldDetail&value=103&type=1`, {
-      margin: 4,
-      scale: 6,
-    })
-    await app.page
-      .locator('.vb-scan input[type=file]')
-      .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+    await scanCode(app, 'name=fieldDetail&value=103&type=1')
     await app.waitForPage('/pages/field/detail/index')
     const query = await app.page.evaluate(
       () =>

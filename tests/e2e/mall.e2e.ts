@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import QRCode from 'qrcode'
-import { openApp, openSignedIn, topPage, type OpenedApp } from './support'
+import { openApp, openSignedIn, scanCode, topPage, type OpenedApp } from './support'
 
 const MALL = '/pages/coupon/sportMall/index'
 const DETAIL = '/pages/coupon/couponGoodsDetail/index'
 const SEARCH = '/pages/coupon/searchGood/index'
 const HOME = { latitude: 29.87, longitude: 121.55 }
-/** The demo's web edition address, the start of the codes the staff show. */
-const WEB_EDITION = 'https://web.vimbrel.example/quorvel-web/#'
-const goodsCode = (goodsId: number) => `${WEB_EDITION}/scan?name=couponPlaceOrder&value=${goodsId}`
-
-/** Shows the scanner a picture of a goods' code (the browser has no camera here). */
-async function scanPicture(page: Page, goodsId: number) {
-  const picture = await QRCode.toBuffer(goodsCode(goodsId), { margin: 4, scale: 6 })
-  await page
-    .locator('.vb-scan input[type=file]')
-    .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
-}
+/** Shows the scanner a picture of a goods' code, as the staff show it. */
+const scanGoods = (app: OpenedApp, goodsId: number) => scanCode(app, `name=couponPlaceOrder&value=${goodsId}`)
 
 /** The query of the top page, as the page runtime holds it. */
 function topQuery(page: Page) {
@@ -109,14 +99,14 @@ describe('mall', () => {
 
     await detail.locator('.goods-detail__guide').click()
     await detail.getByText('我已到场，扫码购买').click()
-    await scanPicture(app.page, 501)
+    await scanGoods(app, 501)
     await expect.poll(() => app.page.locator('.van-toast', { hasText: '请扫描与当前商品匹配的二维码' }).count()).toBe(1)
     await expect.poll(() => detail.locator('.buy-guide').count()).toBe(0)
     expect(await app.topPath()).toBe(DETAIL)
 
     await detail.locator('.goods-detail__guide').click()
     await detail.getByText('我已到场，扫码购买').click()
-    await scanPicture(app.page, 502)
+    await scanGoods(app, 502)
     await app.waitForPage('/pages/coupon/placeOrder/index')
     expect(await topQuery(app.page)).toEqual({ id: '502' })
   })

@@ -45,7 +45,8 @@ describe('team votes', () => {
 
 describe('clock-in records', () => {
   async function openRefusedRecord(app: OpenedApp) {
-    await app.navigate('navigateTo', DETAIL, { id: '1' })
+    // The race 1001 has walked for three months.
+    await app.navigate('navigateTo', DETAIL, { id: '19' })
     await app.waitForPage(DETAIL)
     await topPage(app.page).locator('[data-key="rank"]').click()
     await app.waitForPage(STANDINGS)
@@ -77,7 +78,7 @@ describe('clock-in records', () => {
     await expect.poll(() => page.locator('.upload__student-proof .picture-tiles__pic img').count()).toBe(1)
     const sent = app.page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/online/clock-in/again'))
     await page.locator('.upload__submit').click()
-    expect((await sent).postDataJSON()).toMatchObject({ engagementId: '1', id: '1004', studentSportData: '6.5' })
+    expect((await sent).postDataJSON()).toMatchObject({ engagementId: '19', id: '19004', studentSportData: '6.5' })
     await expect(toast(app, '上传成功').waitFor()).resolves.toBeUndefined()
     await app.waitForPage(STANDINGS)
     expect(await app.topPath()).toBe(STANDINGS)

@@ -47,10 +47,16 @@ describe('standings and certificates', () => {
     expect(asked).toHaveLength(4)
     expect(asked[2]).toContain('type=2&timeType=3&selection=2')
 
-    await top.locator('.simple-tab__item', { hasText: '我的' }).click()
-    await expect.poll(() => top.locator('.record-row').count()).toBe(10)
-    await expect.poll(() => top.locator('.mine-panel__badge').textContent()).toContain('12张奖状')
-    await top.locator('.mine-panel__badge').click()
+    // The race 1001 has walked for three months holds their records and certificates.
+    await app.navigate('navigateTo', DETAIL, { id: '19' })
+    await app.waitForPage(DETAIL)
+    await topPage(app.page).locator('[data-key="rank"]').click()
+    await app.waitForPage(STANDINGS)
+    const mine = topPage(app.page)
+    await mine.locator('.simple-tab__item', { hasText: '我的' }).click()
+    await expect.poll(() => mine.locator('.record-row').count()).toBe(10)
+    await expect.poll(() => mine.locator('.mine-panel__badge').textContent()).toContain('12张奖状')
+    await mine.locator('.mine-panel__badge').click()
     await app.waitForPage(AWARDS)
 
     const awards = topPage(app.page)

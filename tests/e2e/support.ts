@@ -1,5 +1,10 @@
 import { inject, onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+// @ts-expect-error plain module without types
+import { codePicture, codeText, demoCodes, START_ADDRESS, webEditionAt } from '../../scripts/demo-codes.mjs'
+
+/** The shipped sample code pictures (file name: query) and the address they are made for. */
+export { codePicture, codeText, demoCodes, START_ADDRESS }
 
 let browser: Browser | undefined
 
@@ -107,6 +112,35 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
 /** Sets the faults of the demo back end from the next load of the page on (an empty list ends them). */
 export async function setFaults(page: Page, faults: string[]): Promise<void> {
   await page.evaluate((f) => sessionStorage.setItem('__vimbrelFaults', JSON.stringify(f)), faults)
+}
+
+/** The demo's web-edition address where the app is served (the random port of the test server). */
+export function webEdition(app: OpenedApp): string {
+  return webEditionAt(app.baseUrl)
+}
+
+/**
+ * Shows the open scanner a picture of the demo's code with `query` (the browser has no camera
+ * here), made for the address the app is served at, as the shipped pictures are for `npm start`'s.
+ */
+export async function scanCode(app: OpenedApp, query: string): Promise<void> {
+  const picture: Buffer = await codePicture(codeText(app.baseUrl, query))
+  await app.page
+    .locator('.vb-scan input[type=file]')
+    .setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+}
+
+/**
+ * Collects what went wrong with the page's requests from now on: failed requests (a host that
+ * does not exist, a refused connection) and navigations of any frame answered with an error status.
+ */
+export function failedLoads(page: Page): string[] {
+  const failed: string[] = []
+  page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`))
+  page.on('response', (r) => {
+    if (r.request().isNavigationRequest() && r.status() >= 400) failed.push(`${r.url()} ${r.status()}`)
+  })
+  return failed
 }
 
 /** The top page's locator scope. */

@@ -48,11 +48,14 @@ export interface RunningCheckIn {
 /** Running check-ins by user id. */
 export const running = new Map<number, RunningCheckIn[]>()
 
-registerState(() => {
-  running.clear()
-  // 陈一禾 (1003) left a check-in open at the Shiqiao fitness centre 25 minutes ago.
-  running.set(1003, [{ venueId: 102, pointId: 1021, start: Date.now() - 25 * 60 * 1000 }])
-})
+registerState(
+  () => {
+    running.clear()
+    // 陈一禾 (1003) left a check-in open at the Shiqiao fitness centre 25 minutes ago.
+    running.set(1003, [{ venueId: 102, pointId: 1021, start: Date.now() - 25 * 60 * 1000 }])
+  },
+  { name: 'checkIns', parts: { running } },
+)
 
 /** A user's running check-ins, those past the automatic end dropped. */
 export function runningOf(userId: number, now = Date.now()): RunningCheckIn[] {

@@ -23,6 +23,7 @@ const VALUES: Record<number, { dataName: string; dataUnit: string }> = {
   16: { dataName: '跑步里程', dataUnit: '公里' },
   17: { dataName: '骑行里程', dataUnit: '公里' },
   18: { dataName: '踢毽子数量', dataUnit: '个' },
+  19: { dataName: '健步走里程', dataUnit: '公里' },
   225: { dataName: '运动里程', dataUnit: '公里' },
 }
 
@@ -87,7 +88,7 @@ export interface StoredClockIn {
 }
 
 export const clockIns: StoredClockIn[] = []
-let nextClockInId = 9002
+const ids = { nextClockIn: 9002 }
 
 export const dayText = (d: Date = new Date()) => dateText(d).slice(0, 10)
 
@@ -124,7 +125,7 @@ export type ClockInFields = Pick<
 export function storeClockIn(userId: number, engagementId: number, fields: ClockInFields): StoredClockIn {
   const now = new Date()
   const c: StoredClockIn = {
-    id: nextClockInId++,
+    id: ids.nextClockIn++,
     userId,
     engagementId,
     day: dayText(now),
@@ -160,25 +161,28 @@ export function importedDataOf(now: Date = new Date()) {
   }
 }
 
-registerState(() => {
-  const yesterday = new Date(Date.now() - 86_400_000)
-  clockIns.splice(0, clockIns.length, {
-    id: 9001,
-    userId: 1001,
-    engagementId: 2,
-    day: dayText(yesterday),
-    createTime: dateText(yesterday),
-    state: 2,
-    reason: '凭证截图不清晰，请重新上传',
-    makeUpTimes: 2,
-    isThirdPartySportData: 0,
-    studentUserId: 3002,
-    parentUserId: 3001,
-    studentSportData: '120',
-    parentSportData: '150',
-    studentImageUrl: [`${fileHost}/demo/evaluation-1.png`],
-    parentImageUrl: [`${fileHost}/demo/evaluation-2.png`],
-    timeLong: '',
-  })
-  nextClockInId = 9002
-})
+registerState(
+  () => {
+    const yesterday = new Date(Date.now() - 86_400_000)
+    clockIns.splice(0, clockIns.length, {
+      id: 9001,
+      userId: 1001,
+      engagementId: 2,
+      day: dayText(yesterday),
+      createTime: dateText(yesterday),
+      state: 2,
+      reason: '凭证截图不清晰，请重新上传',
+      makeUpTimes: 2,
+      isThirdPartySportData: 0,
+      studentUserId: 3002,
+      parentUserId: 3001,
+      studentSportData: '120',
+      parentSportData: '150',
+      studentImageUrl: [`${fileHost}/demo/evaluation-1.png`],
+      parentImageUrl: [`${fileHost}/demo/evaluation-2.png`],
+      timeLong: '',
+    })
+    ids.nextClockIn = 9002
+  },
+  { name: 'clockIns', parts: { clockIns, ids } },
+)

@@ -8,7 +8,8 @@
  *    13 has no enrolment kind (an empty bar)
  *  - 15: a community race not started yet (1001 enrolled), 16 an ended school race (1001 enrolled),
  *    17 a full community race (enrolment refused), 18 a running school race open for enrolment
- *    (1001 not enrolled), 225 the poster competition
+ *    (1001 not enrolled), 225 the poster competition, 19 a community race running for three months
+ *    (1001 enrolled from the start, with a dozen records and certificates)
  */
 import { fileHost } from '@/api/fileHost'
 import type { CompetitionRecord } from '@/types/competition'
@@ -136,14 +137,23 @@ function seed(base: number): SampleCompetition[] {
     online({ id: 17, name: '万人线上骑行赛', full: true }),
     online({ id: 18, name: '校园亲子踢毽子赛', onlineType: 0, rule: RULE('亲子踢毽子赛') }),
     online({ id: 225, name: 'Lunmere城市运动会线上赛' }),
+    online({
+      id: HISTORY_RACE_ID,
+      name: '秋冬健步走百日打卡赛',
+      state: 3,
+      enrollStartTime: t(-100 * DAY),
+      enrollEndTime: t(-90 * DAY),
+      competitionStartTime: t(-90 * DAY),
+      competitionEndTime: t(20 * DAY),
+    }),
   ]
   return list
 }
 
 export const competitions: SampleCompetition[] = []
 
-/** Residents whose home community is complete enough for a community race (13800000004 is not). */
-export const INCOMPLETE_COMMUNITY = new Set([1004])
+/** The community race 1001 has walked for three months: their records and certificates are there. */
+export const HISTORY_RACE_ID = 19
 
 /** Who has clocked in today, by "userId:engagementId" (the pre-check then answers 501). */
 export const clockedInToday = new Set<string>()
@@ -177,26 +187,29 @@ export interface SchoolEnrolment {
 
 /** The stored school-race enrolments, by "userId:engagementId". */
 export const schoolEnrolments = new Map<string, SchoolEnrolment>()
-let nextEnrolmentId = 801
+const ids = { nextEnrolment: 801 }
 export const enrolmentKey = (userId: number, engagementId: unknown) => `${userId}:${String(engagementId)}`
 
 export function storeSchoolEnrolment(userId: number, engagementId: unknown, fields: Omit<SchoolEnrolment, 'id'>) {
   const key = enrolmentKey(userId, engagementId)
-  const id = schoolEnrolments.get(key)?.id ?? nextEnrolmentId++
+  const id = schoolEnrolments.get(key)?.id ?? ids.nextEnrolment++
   const { schoolId, grade, clazz, userId: pupil } = fields
   schoolEnrolments.set(key, { id, schoolId, grade, clazz, userId: pupil })
 }
 
-registerState(() => {
-  competitions.splice(0, competitions.length, ...seed(Date.now()))
-  enrolled.clear()
-  enrolled.set(1001, new Set([2, 4, 15, 16]))
-  clockedInToday.clear()
-  schoolEnrolments.clear()
-  nextEnrolmentId = 801
-  // 林小禾 in class 5 of grade 2 at 石桥小学.
-  schoolEnrolments.set(enrolmentKey(1001, 2), { id: 800, schoolId: 3, grade: 2, clazz: 5, userId: 3002 })
-})
+registerState(
+  () => {
+    competitions.splice(0, competitions.length, ...seed(Date.now()))
+    enrolled.clear()
+    enrolled.set(1001, new Set([2, 4, 15, 16, HISTORY_RACE_ID]))
+    clockedInToday.clear()
+    schoolEnrolments.clear()
+    ids.nextEnrolment = 801
+    // 林小禾 in class 5 of grade 2 at 石桥小学.
+    schoolEnrolments.set(enrolmentKey(1001, 2), { id: 800, schoolId: 3, grade: 2, clazz: 5, userId: 3002 })
+  },
+  { name: 'competitions', parts: { competitions, clockedInToday, enrolled, schoolEnrolments, ids } },
+)
 
 export function findCompetition(id: unknown): SampleCompetition | undefined {
   return competitions.find((c) => String(c.id) === String(id))

@@ -4,7 +4,7 @@
  */
 import type { AvailableCoupons, CampaignLimit, CouponRecord } from '@/types/coupon'
 import type { CouponGoodsRecord } from '@/types/couponOrder'
-import { demoPic } from './demo'
+import { goodsPicture } from './demo'
 
 export interface CheckoutFixture {
   goodsId: string
@@ -17,6 +17,13 @@ export interface CheckoutFixture {
 }
 
 const FAR = '2099-12-31 23:59:59'
+
+/** The end of the day a week from when the sample back end starts. */
+function inAWeek(): string {
+  const d = new Date(Date.now() + 7 * 86_400_000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 23:59:59`
+}
 
 function coupon(
   recordId: number,
@@ -34,7 +41,7 @@ export const checkoutFixtures: CheckoutFixture[] = [
     goodsId: '711',
     goods: {
       groundId: 109,
-      imgUrl: demoPic('goods-6.svg'),
+      imgUrl: goodsPicture('羽毛球场地两小时'),
       name: '羽毛球场地两小时',
       subtitle: '工作日 9:00-17:00',
       sportTypeName: '羽毛球',
@@ -53,7 +60,14 @@ export const checkoutFixtures: CheckoutFixture[] = [
           name: '满80减20',
           description: '限本场馆使用\n每单限用一次',
         }),
-        coupon(9112, 2, 89, { venueId: 31, nature: 0, amount: 10, minAmount: 30, name: '满30减10', expireTime: '' }),
+        coupon(9112, 2, 89, {
+          venueId: 31,
+          nature: 0,
+          amount: 10,
+          minAmount: 30,
+          name: '满30减10',
+          expireTime: inAWeek(),
+        }),
       ],
     },
   },
@@ -61,7 +75,7 @@ export const checkoutFixtures: CheckoutFixture[] = [
     goodsId: '712',
     goods: {
       groundId: 112,
-      imgUrl: demoPic('goods-3.svg'),
+      imgUrl: goodsPicture('篮球半场两小时'),
       name: '篮球半场两小时',
       subtitle: '含灯光',
       sportTypeName: '篮球',
@@ -82,7 +96,7 @@ export const checkoutFixtures: CheckoutFixture[] = [
     goodsId: '713',
     goods: {
       groundId: 114,
-      imgUrl: demoPic('goods-2.svg'),
+      imgUrl: goodsPicture('游泳单次票'),
       name: '游泳单次票',
       subtitle: '含淋浴',
       sportTypeName: '游泳',
@@ -132,7 +146,7 @@ export const checkoutFixtures: CheckoutFixture[] = [
     goodsId: '714',
     goods: {
       groundId: 116,
-      imgUrl: demoPic('goods-4.svg'),
+      imgUrl: goodsPicture('乒乓球台一小时'),
       name: '乒乓球台一小时',
       subtitle: '',
       sportTypeName: '乒乓球',
@@ -159,7 +173,7 @@ export const checkoutFixtures: CheckoutFixture[] = [
     goodsId: '715',
     goods: {
       groundId: 118,
-      imgUrl: demoPic('goods-5.svg'),
+      imgUrl: goodsPicture('网球场一小时'),
       name: '网球场一小时',
       subtitle: '红土场',
       sportTypeName: '网球',
@@ -180,7 +194,7 @@ export const checkoutFixtures: CheckoutFixture[] = [
     goodsId: '716',
     goods: {
       groundId: 121,
-      imgUrl: demoPic('goods-1.svg'),
+      imgUrl: goodsPicture('五人制足球场一小时'),
       name: '五人制足球场一小时',
       subtitle: '',
       sportTypeName: '足球',
@@ -200,7 +214,7 @@ export const checkoutFixtures: CheckoutFixture[] = [
     goodsId: '717',
     goods: {
       groundId: 122,
-      imgUrl: demoPic('goods-6.svg'),
+      imgUrl: goodsPicture('羽毛球场地一小时'),
       name: '羽毛球场地一小时',
       subtitle: '',
       sportTypeName: '羽毛球',

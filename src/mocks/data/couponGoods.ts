@@ -1,6 +1,6 @@
 import { api } from '@/api/endpoints'
 import type { CouponGoods, CouponGoodsInfo, GoodsCategory } from '@/types/couponGoods'
-import { demoPic } from './demo'
+import { demoPic, goodsPicture, venueCover } from './demo'
 
 /** A sample coupon good; `isRecommend` puts it among the recommended goods. */
 export interface SampleGoods extends CouponGoods {
@@ -100,7 +100,7 @@ function build(): SampleGoods[] {
     groundId,
     groundName: VENUE[groundId],
     name,
-    imgUrl: demoPic(`goods-${((id - 501) % 6) + 1}.svg`),
+    imgUrl: goodsPicture(name),
     price,
     salesNum,
     categoryId,
@@ -125,10 +125,11 @@ export function goodsRecord(g: SampleGoods): CouponGoods {
 
 /** The goods detail of a sample goods: its pictures, a description with formatting and a picture. */
 export function goodsInfo(g: SampleGoods): CouponGoodsInfo {
-  const pic = (n: number) => demoPic(`goods-${((g.id - 501 + n) % 6) + 1}.svg`)
+  // The goods and the kind of venue it is used at.
+  const venue = venueCover(g.sportTypeId || 36)
   return {
     id: g.id,
-    imgList: [g.imgUrl, pic(1), pic(2)],
+    imgList: [g.imgUrl, venue, g.imgUrl],
     price: g.price,
     name: g.name,
     ...(g.sportTypeName ? { sportTypeName: g.sportTypeName } : {}),
@@ -136,9 +137,9 @@ export function goodsInfo(g: SampleGoods): CouponGoodsInfo {
     description:
       `<p><strong>${g.name}</strong>，在${g.groundName}现场核销。</p>` +
       '<ul><li>营业时间内均可使用</li><li>一次购买，一人使用</li></ul>' +
-      `<p><img src="${pic(3)}" alt=""></p>` +
+      `<p><img src="${venue}" alt=""></p>` +
       '<p style="color:#999">如有疑问请咨询场馆工作人员。</p>',
-    descriptionImgList: [pic(4), pic(5)],
+    descriptionImgList: [g.imgUrl, venue],
   }
 }
 

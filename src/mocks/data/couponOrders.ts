@@ -6,7 +6,8 @@
 import { registerState } from '../db'
 import { accAdd, accMul, accSub } from '@/utils/money'
 import type { CouponGoodsRecord, CouponOrderRecord } from '@/types/couponOrder'
-import { checkoutFixtures, fixtureOfGoods, fixtureOfVenue } from './couponCheckout'
+import { checkoutFixtures, fixtureOfGoods } from './couponCheckout'
+import { couponsForOrder, freeCoupons, takeCoupons } from './coupons'
 import { couponGoods } from './couponGoods'
 import { allOrders, dateText, orderById, putOrder, type CouponOrderFields, type SampleOrder } from './unifiedOrders'
 
@@ -50,8 +51,7 @@ function record(order: CouponOrderFields, userId: string): SampleOrder {
   }
 }
 
-let seq = 0
-let seeded = false
+const counters = { seq: 0, seeded: false }
 
 type Seed = [orderId: string, goodsId: string, state: number, minutesAgo: number, extra?: Partial<CouponOrderRecord>]
 
@@ -76,8 +76,8 @@ const SEEDS: Seed[] = [
  * that other modules' orders stand alone in the store until then.
  */
 export function ensureCouponOrders(): void {
-  if (seeded) return
-  seeded = true
+  if (counters.seeded) return
+  counters.seeded = true
   const now = Date.now()
   for (const [orderId, goodsId, orderState, minutesAgo] of SEEDS) {
     const goods = fixtureOfGoods(goodsId)!.goods
@@ -98,10 +98,13 @@ export function ensureCouponOrders(): void {
   }
 }
 
-registerState(() => {
-  seq = 0
-  seeded = false
-})
+registerState(
+  () => {
+    counters.seq = 0
+    counters.seeded = false
+  },
+  { name: 'couponOrders', parts: { counters } },
+)
 
 function orderOf(goods: CouponGoodsRecord, goodsId: string, goodsNumber: number, couponAmount: number) {
   const orderAmount = accMul(num(goods.price), goodsNumber)
@@ -132,16 +135,13 @@ export function createCouponOrder(body: Record<string, any>, userId: string): An
   const goodsNum = Number(biz.goodsNum)
   if (!Number.isInteger(goodsNum) || goodsNum < 1) return { code: 500, msg: '商品数量有误' }
   const ids: unknown[] = Array.isArray(biz.couponRecordIdList) ? biz.couponRecordIdList : []
-  const held = fixtureOfVenue(goods.groundId)?.coupons.couponList ?? []
-  let couponAmount = 0
-  for (const id of ids) {
-    const c = held.find((x) => String(x.recordId) === String(id))
-    if (!c) return { code: 500, msg: '优惠券不可用' }
-    couponAmount = accAdd(couponAmount, num(c.amount))
-  }
-  seq += 1
+  // Only coupons of the resident's wallet that this venue's checkout offers, each once, unused.
+  const held = couponsForOrder(userId, goods.groundId, ids)
+  if ('refused' in held) return { code: 500, msg: '优惠券不可用' }
+  const couponAmount = held.coupons.reduce((sum, c) => accAdd(sum, num(c.amount)), 0)
+  counters.seq += 1
   const now = Date.now()
-  const orderId = `CO${goodsId}${String(seq).padStart(4, '0')}`
+  const orderId = `CO${goodsId}${String(counters.seq).padStart(4, '0')}`
   const order: CouponOrderFields = {
     ...orderOf(goods, goodsId, goodsNum, couponAmount),
     orderId,
@@ -152,6 +152,7 @@ export function createCouponOrder(body: Record<string, any>, userId: string): An
     userRemark: String(biz.userRemark ?? ''),
   }
   putOrder(record(order, userId))
+  takeCoupons(userId, ids, orderId)
   return { ok: { orderId } }
 }
 
@@ -178,6 +179,7 @@ export function cancelCouponOrder(orderId: unknown, userId: string): Answer<null
   if (!o) return { code: 500, msg: '订单不存在' }
   if (o.coupon!.orderState !== 0) return { code: 500, msg: '订单状态已更新' }
   o.coupon!.orderState = 2
+  freeCoupons(userId, o.orderId)
   return { ok: null }
 }
 

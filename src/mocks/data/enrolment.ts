@@ -74,9 +74,9 @@ export interface StoredOffline extends Omit<OfflineEnrolment, 'userId' | 'engage
 
 export const projects: Record<number, CompetitionProject[]> = {}
 export const offlineEnrolments = new Map<string, StoredOffline>()
-let nextId = 9001
+const ids = { nextOffline: 9001 }
 
-export const nextOfflineId = () => nextId++
+export const nextOfflineId = () => ids.nextOffline++
 
 const player = (playerName: string, playerCard: string, mobile: string, project: SentProject) => ({
   playerName,
@@ -87,35 +87,38 @@ const player = (playerName: string, playerCard: string, mobile: string, project:
   playerProject: [{ ...project }],
 })
 
-registerState(() => {
-  for (const k of Object.keys(projects)) delete projects[Number(k)]
-  Object.assign(projects, seedProjects())
-  for (const [id, settings] of Object.entries(teamSettings)) Object.assign(findCompetition(id) ?? {}, settings)
-  offlineEnrolments.clear()
-  nextId = 9001
-  const basketball: SentProject = { id: '401', name: '男子篮球', isTeamUserAddress: 0 }
-  offlineEnrolments.set(enrolmentKey(1001, 4), {
-    id: 9000,
-    userId: 1001,
-    engagementId: 4,
-    engagementType: 4,
-    teamName: '柳岸飞鹰队',
-    leader: '林知夏',
-    coach: '',
-    mobile: '',
-    leaderMobile: '13800000001',
-    coachMobile: '',
-    playerList: [
-      player('林知夏', '330201199001011233', '13800000001', basketball),
-      player('周晓川', '33010119850315201X', '13900000011', basketball),
-      player('陈立行', '330101199207203024', '13900000012', basketball),
-    ],
-    companyId: '',
-    companyName: '',
-    teamImage: '',
-    teamDescription: '',
-  })
-})
+registerState(
+  () => {
+    for (const k of Object.keys(projects)) delete projects[Number(k)]
+    Object.assign(projects, seedProjects())
+    for (const [id, settings] of Object.entries(teamSettings)) Object.assign(findCompetition(id) ?? {}, settings)
+    offlineEnrolments.clear()
+    ids.nextOffline = 9001
+    const basketball: SentProject = { id: '401', name: '男子篮球', isTeamUserAddress: 0 }
+    offlineEnrolments.set(enrolmentKey(1001, 4), {
+      id: 9000,
+      userId: 1001,
+      engagementId: 4,
+      engagementType: 4,
+      teamName: '柳岸飞鹰队',
+      leader: '林知夏',
+      coach: '',
+      mobile: '',
+      leaderMobile: '13800000001',
+      coachMobile: '',
+      playerList: [
+        player('林知夏', '330201199001011233', '13800000001', basketball),
+        player('周晓川', '33010119850315201X', '13900000011', basketball),
+        player('陈立行', '330101199207203024', '13900000012', basketball),
+      ],
+      companyId: '',
+      companyName: '',
+      teamImage: '',
+      teamDescription: '',
+    })
+  },
+  { name: 'enrolment', parts: { projects, offlineEnrolments, ids } },
+)
 
 /** An ID number as answers show it: the first four and the last four characters. */
 export const maskCard = (card: string) => (card.length > 8 ? card.slice(0, 4) + '**********' + card.slice(-4) : card)

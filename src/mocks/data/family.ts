@@ -10,7 +10,7 @@ import { registerState } from '../db'
 import { findUser } from './users'
 
 export const families = new Map<number, FamilyMember[]>()
-let nextMemberId = 4001
+const ids = { nextMember: 4001 }
 
 export const FACE_LABEL = '子女'
 
@@ -32,31 +32,34 @@ function own(userId: number): FamilyMember {
   }
 }
 
-registerState(() => {
-  families.clear()
-  nextMemberId = 4001
-  families.set(1001, [
-    own(1001),
-    {
-      userId: 3001,
-      name: '林国栋',
-      idCard: '3301**********1219',
-      label: '父母',
-      avatar: '',
-      gender: '男',
-      isDefault: 0,
-    },
-    {
-      userId: 3002,
-      name: '林小禾',
-      idCard: '3301**********2043',
-      label: '子女',
-      avatar: '',
-      gender: '女',
-      isDefault: 0,
-    },
-  ])
-})
+registerState(
+  () => {
+    families.clear()
+    ids.nextMember = 4001
+    families.set(1001, [
+      own(1001),
+      {
+        userId: 3001,
+        name: '林国栋',
+        idCard: '3301**********1219',
+        label: '父母',
+        avatar: '',
+        gender: '男',
+        isDefault: 0,
+      },
+      {
+        userId: 3002,
+        name: '林小禾',
+        idCard: '3301**********2043',
+        label: '子女',
+        avatar: '',
+        gender: '女',
+        isDefault: 0,
+      },
+    ])
+  },
+  { name: 'families', parts: { families, ids } },
+)
 
 /** The family of a resident; a resident seen for the first time has only an own entry. */
 export function familyOf(userId: number): FamilyMember[] {
@@ -70,7 +73,7 @@ export function familyOf(userId: number): FamilyMember[] {
 
 export function addMember(userId: number, name: string, idCard: string, label: string): FamilyMember {
   const m: FamilyMember = {
-    userId: nextMemberId++,
+    userId: ids.nextMember++,
     name,
     idCard: maskIdCard(idCard),
     label,

@@ -1,4 +1,4 @@
-import { demoPic } from './demo'
+import { demoPic, venueCover } from './demo'
 import { SPORT, sampleVenues, type SampleVenue } from './venues'
 
 /**
@@ -87,16 +87,14 @@ const MEDICAL_INTRO =
   '<p>本站点由社区卫生服务中心与街道文体站共建，提供<strong>体质监测</strong>、运动处方和慢病运动干预。</p>' +
   '<p>开放时间内可凭身份证免费预约体测。</p>'
 
-const photo = (n: number) => demoPic(`venue-${n}.svg`)
-
 /** The detail of a venue of the venue list: its list record's name, place and flags, and the rest. */
 function detail(v: SampleVenue, i: number): GroundDetail {
   const sports = v.sportTypeIds.map((id) => SPORT_NAMES[id]).filter(Boolean)
-  const second = (i % 6) + 1
   return {
     id: v.id,
     name: v.name,
-    imageList: v.imageUrl ? [v.imageUrl, photo(second === 6 ? 1 : second + 1)] : [],
+    // The cover, then the venue's second sport (or its first again).
+    imageList: v.imageUrl ? [v.imageUrl, venueCover(v.sportTypeIds[1] ?? v.sportTypeIds[0])] : [],
     evaluationLevel: LEVELS[i % LEVELS.length],
     workOpenTimes: WEEKDAY,
     workActiveTime: '',

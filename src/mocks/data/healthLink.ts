@@ -16,10 +16,13 @@ function account1001(): HealthKitAuthInfo {
   }
 }
 
-registerState(() => {
-  links.clear()
-  links.set(1001, account1001())
-})
+registerState(
+  () => {
+    links.clear()
+    links.set(1001, account1001())
+  },
+  { name: 'healthLinks', parts: { links } },
+)
 
 /** Links a resident (what the web edition's authorization does). */
 export function linkAccount(userId: number): void {

@@ -55,7 +55,7 @@ function seed(base: number) {
   })
 }
 
-registerState(() => seed(Date.now()))
+registerState(() => seed(Date.now()), { name: 'broadcasts', parts: { broadcasts } })
 
 /** Publishes what is due: the pending post, once a few seconds have passed since the opening. */
 export function publishDue(b: SampleBroadcast, now = Date.now()): void {

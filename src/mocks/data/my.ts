@@ -44,26 +44,50 @@ export function recordDetailOf(id: string): RecordDetail | undefined {
   return d && structuredClone(d)
 }
 
-function venue(id: number, at: string, sportType: string, groundName: string): SportRecord {
-  return {
-    id,
-    isCapturePoint: 0,
-    groundName,
-    sportType,
-    inTime: `${at} 08:10:00`,
-    outTime: `${at} 09:05:00`,
-    hwSport: null,
-  }
+function clock(ms: number): string {
+  const d = new Date(ms)
+  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-function imported(id: number, at: string, sportType: string): SportRecord {
+/**
+ * A stay from `from` ("HH:mm") for `minutes` on a day; on today one that would end after now
+ * ends `endsAgo` minutes before now instead (not before midnight).
+ */
+function stay(
+  day: string,
+  from: string,
+  minutes: number,
+  now: Date,
+  endsAgo: number,
+): { inTime: string; outTime: string } {
+  const [h, m] = from.split(':').map(Number)
+  const [y, mo, d] = day.split('-').map(Number)
+  const midnight = new Date(y, mo - 1, d).getTime()
+  const length = minutes * 60_000
+  let start = new Date(y, mo - 1, d, h, m).getTime()
+  let end = start + length
+  if (end > now.getTime()) {
+    end = now.getTime() - endsAgo * 60_000
+    start = end - length
+  }
+  if (start < midnight) {
+    start = midnight
+    end = Math.min(start + length, now.getTime())
+  }
+  return { inTime: clock(start), outTime: clock(end) }
+}
+
+function venue(id: number, at: string, sportType: string, groundName: string, now: Date): SportRecord {
+  return { id, isCapturePoint: 0, groundName, sportType, ...stay(at, '08:10', 55, now, 90), hwSport: null }
+}
+
+function imported(id: number, at: string, sportType: string, now: Date): SportRecord {
   return {
     id,
     isCapturePoint: 0,
     groundName: '华为运动健康',
     sportType,
-    inTime: `${at} 18:30:00`,
-    outTime: `${at} 19:12:00`,
+    ...stay(at, '18:30', 42, now, 5),
     hwSport: 'run',
   }
 }
@@ -79,7 +103,7 @@ function build(now = new Date()): DayGroup[] {
     const base = 9000 + i * 10
     const list: SportRecord[] = []
     if (i % 3 === 0) {
-      list.push(imported(base + 1, date, i % 2 ? '户外骑行' : '户外跑步'))
+      list.push(imported(base + 1, date, i % 2 ? '户外骑行' : '户外跑步', now))
       details.set(String(base + 1), {
         timeLong: 42,
         list: [
@@ -91,7 +115,7 @@ function build(now = new Date()): DayGroup[] {
         ],
       })
     }
-    list.push(venue(base + 2, date, i % 2 ? '篮球' : '羽毛球', i % 2 ? '柳岸社区篮球场' : '石桥社区羽毛球馆'))
+    list.push(venue(base + 2, date, i % 2 ? '篮球' : '羽毛球', i % 2 ? '柳岸社区篮球场' : '石桥社区羽毛球馆', now))
     if (i % 2 === 0) list.push(trail(base + 3, '湖滨智慧步道', 3200 + i * 10, 38))
     return { date, recordInfoList: list }
   })
@@ -133,9 +157,21 @@ export function recordPageOf(userId: number, date: string): RecordPage {
   }
 }
 
-/** The sport totals of a resident. */
+const minutesOf = (r: SportRecord) =>
+  r.isCapturePoint === 1
+    ? Number(r.timeLong) || 0
+    : Math.round(
+        (new Date(String(r.outTime).replace(/-/g, '/')).getTime() -
+          new Date(String(r.inTime).replace(/-/g, '/')).getTime()) /
+          60_000,
+      )
+
+/** The sport totals of a resident: the days with records and their minutes, as the records add up. */
 export function totalsOf(userId: number) {
-  return userId === RECORD_USER ? { totalDays: 9, totalTime: 12345 } : { totalDays: null, totalTime: null }
+  if (userId !== RECORD_USER) return { totalDays: null, totalTime: null }
+  const groups = recordDays()
+  const totalTime = groups.reduce((n, g) => n + g.recordInfoList.reduce((m, r) => m + minutesOf(r), 0), 0)
+  return { totalDays: groups.length, totalTime }
 }
 
 /** The newest version the system configuration announces, and where to get it. */

@@ -1,6 +1,6 @@
 import type { CabinetOrder, DayBar, PointsExchange, PointsGoodsDetail, PointsRecord } from '@/types/points'
 import { registerState } from '../db'
-import { demoPic } from './demo'
+import { demoPic, goodsPicture } from './demo'
 import { dateText } from './users'
 
 /** Points balances of the sample users, by user id; any other signed-in user has the default. */
@@ -49,7 +49,7 @@ function seedGoods(): SampleGoods[] {
     return {
       id,
       name: `${GOODS_NAMES[i % GOODS_NAMES.length]}（${id}号）`,
-      image: id === NO_PICTURE_GOODS ? '' : demoPic(`goods-${(i % 6) + 1}.svg`),
+      image: id === NO_PICTURE_GOODS ? '' : goodsPicture(GOODS_NAMES[i % GOODS_NAMES.length]),
       // 37 and 70 share no factor: every goods has its own price, 10 to 700 points.
       score: id === TOO_DEAR_GOODS ? 99990 : (((id * 37) % GOODS_COUNT) + 1) * 10,
       type,
@@ -59,7 +59,7 @@ function seedGoods(): SampleGoods[] {
       content:
         `<p>${GOODS_NAMES[i % GOODS_NAMES.length]}，积分兑换专享。</p>` +
         '<p>&nbsp;&nbsp;兑换后请在核销截止时间前到自提地点出示商品码领取。</p>' +
-        `<P><IMG src="${demoPic(`goods-${(i % 6) + 1}.svg`)}" width="640"></P>`,
+        `<P><IMG src="${goodsPicture(GOODS_NAMES[i % GOODS_NAMES.length])}" width="640"></P>`,
     }
   })
 }
@@ -84,9 +84,23 @@ export const PENDING_EXCHANGES = 25
 
 const EXCHANGE_METHOD = '请于核销截止时间前，携带本人手机到自提地点，向工作人员出示商品码完成核销。'
 
-const at = (day: number, h: number, m: number, s: number) => dateText(new Date(2026, 11, day, h, m, s))
+const DAY_MS = 86_400_000
 
-function exchangeOf(id: number, g: SampleGoods, status: number, day: number): PointsExchange {
+/** A time of the day `daysAgo` days before today. */
+function at(daysAgo: number, h: number, m: number, s: number): string {
+  const d = new Date(Date.now() - daysAgo * DAY_MS)
+  return dateText(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s))
+}
+
+/** How long a pick-up ticket waits for its write-off. */
+const WRITE_OFF_DAYS = 30
+
+/**
+ * An exchange of `daysAgo` days ago: waiting (0) with its deadline ahead, written off (1) the day
+ * after, or expired (2) with its deadline passed.
+ */
+function exchangeOf(id: number, g: SampleGoods, status: number, daysAgo: number): PointsExchange {
+  const deadline = status === 2 ? daysAgo - 1 : daysAgo - WRITE_OFF_DAYS
   return {
     id,
     name: g.name,
@@ -96,9 +110,9 @@ function exchangeOf(id: number, g: SampleGoods, status: number, day: number): Po
     address: g.address,
     status,
     code: `JF${String(id).padStart(8, '0')}`,
-    exchangeTime: at(day, 9, 30, 45),
-    expiredTime: at(day + 2, 23, 59, 59),
-    confirmTime: status === 1 ? at(day + 1, 15, 5, 12) : null,
+    exchangeTime: at(daysAgo, 9, 30, 45),
+    expiredTime: at(deadline, 23, 59, 59),
+    confirmTime: status === 1 ? at(daysAgo - 1, 15, 5, 12) : null,
     exchangeMethod: EXCHANGE_METHOD,
     content: g.content,
   }
@@ -107,15 +121,23 @@ function exchangeOf(id: number, g: SampleGoods, status: number, day: number): Po
 function seedExchanges(): PointsExchange[] {
   const rows: PointsExchange[] = []
   let id = 9001
-  for (let i = 0; i < PENDING_EXCHANGES; i++) rows.push(exchangeOf(id++, goods[i % 12], 0, 1 + (i % 20)))
+  // Only goods a resident could afford were exchanged.
+  const bought = goods.filter((g) => g.id !== TOO_DEAR_GOODS)
+  for (let i = 0; i < PENDING_EXCHANGES; i++) rows.push(exchangeOf(id++, bought[i % 12], 0, 1 + (i % 20)))
   // A pick-up goods and a goods without pick-up among the written-off and the expired ones.
-  for (let i = 0; i < 4; i++) rows.push(exchangeOf(id++, goods[i + 12], 1, 2 + i))
-  for (let i = 0; i < 3; i++) rows.push(exchangeOf(id++, goods[i + 20], 2, 3 + i))
+  for (let i = 0; i < 4; i++) rows.push(exchangeOf(id++, bought[i + 12], 1, 2 + i))
+  for (let i = 0; i < 3; i++) rows.push(exchangeOf(id++, bought[i + 20], 2, WRITE_OFF_DAYS + 3 + i))
   return rows
 }
 
+/** An exchange as it stands now: one still waiting past its deadline has expired. */
+export function exchangeNow(e: PointsExchange, now = Date.now()): PointsExchange {
+  const deadline = new Date(String(e.expiredTime ?? '').replace(/-/g, '/')).getTime()
+  return e.status === 0 && deadline < now ? { ...e, status: 2 } : e
+}
+
 export const exchanges: PointsExchange[] = []
-let nextExchangeId = 9100
+const ids = { nextExchange: 9100 }
 
 export function findExchange(id: unknown): PointsExchange | undefined {
   return exchanges.find((e) => String(e.id) === String(id))
@@ -127,11 +149,19 @@ export function exchange(g: SampleGoods, userId: number): PointsExchange {
   spendPoints(userId, g.score)
   const now = new Date()
   const row: PointsExchange = {
-    ...exchangeOf(nextExchangeId++, g, 0, 1),
+    ...exchangeOf(ids.nextExchange++, g, 0, 1),
     exchangeTime: dateText(now),
     expiredTime: dateText(new Date(now.getTime() + 7 * 24 * 3600 * 1000)),
   }
   exchanges.unshift(row)
+  ledger.push({
+    id: `exchange-${row.id}`,
+    taskName: '积分商品兑换',
+    createTime: row.exchangeTime!,
+    point: -g.score,
+    type: 2,
+    integralType: 2,
+  })
   return row
 }
 
@@ -141,7 +171,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612010001',
     goodsName: '运动饮料',
-    goodsImage: demoPic('goods-2.svg'),
+    goodsImage: goodsPicture('运动饮料'),
     goodsCount: 2,
     score: 100,
     realPrice: '0.00',
@@ -157,7 +187,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612020002',
     goodsName: '能量棒',
-    goodsImage: demoPic('goods-3.svg'),
+    goodsImage: goodsPicture('能量棒'),
     score: 0,
     realPrice: 5,
     placeTime: '2026-12-02 16:40:02',
@@ -172,7 +202,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612030003',
     goodsName: '运动毛巾',
-    goodsImage: demoPic('goods-1.svg'),
+    goodsImage: goodsPicture('运动毛巾'),
     goodsCount: 1,
     score: 100,
     realPrice: 5,
@@ -187,7 +217,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612040004',
     goodsName: '矿泉水',
-    goodsImage: demoPic('goods-4.svg'),
+    goodsImage: goodsPicture('矿泉水'),
     score: 20,
     realPrice: '',
     placeTime: '2026-12-04 12:00:00',
@@ -202,7 +232,7 @@ export const cabinetOrders: CabinetOrder[] = [
   {
     orderId: 'GC202612050005',
     goodsName: '护腕',
-    goodsImage: demoPic('goods-5.svg'),
+    goodsImage: goodsPicture('护腕'),
     score: 300,
     realPrice: 12.5,
     placeTime: '2026-12-05 19:20:00',
@@ -227,11 +257,8 @@ export function findCabinetOrder(id: unknown): CabinetOrder | undefined {
 
 // ---- Points activity ----
 
-/** The net points of the 30 days that end at the asked day, oldest first. */
-const BAR_POINTS = [
-  40, 120, -150, 0, 65, 30, 708, 10, -20, 90, 260, 5, 15, 1000, -60, 45, 80, 0, 25, 130, 55, -5, 70, 707, 35, 150, 60,
-  -40, 12, 88,
-]
+/** The points entries the resident's own actions added (exchanges), oldest first. */
+const ledger: PointsRecord[] = []
 
 const ymd = (d: Date) => dateText(d).slice(0, 10)
 
@@ -240,13 +267,15 @@ function parseDay(text: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
 }
 
+/** The 30 day bars that end at the asked day, oldest first: each the net of that day's entries. */
 export function dayBars(date: string): DayBar[] {
   const end = parseDay(date)
   if (!end) return []
-  return BAR_POINTS.map((point, i) => {
+  return Array.from({ length: 30 }, (_, i) => {
     const d = new Date(end)
-    d.setDate(end.getDate() - (BAR_POINTS.length - 1 - i))
-    return { date: ymd(d), point }
+    d.setDate(end.getDate() - (29 - i))
+    const day = ymd(d)
+    return { date: day, point: recordsOf(day).reduce((n, r) => n + Number(r.point), 0) }
   })
 }
 
@@ -255,14 +284,29 @@ export const BUSY_DAY_RECORDS = 45
 export const CABINET_RECORD_ORDER = cabinetOrders[0].orderId
 export const OTHER_ORDER_RECORD = cabinetOrders[1].orderId
 
+/** The entries of a day, newest first; none after now. */
 export function recordsOf(date: string): PointsRecord[] {
   const day = parseDay(date)
   if (!day) return []
-  const today = ymd(new Date())
+  const now = new Date()
+  const today = ymd(now)
+  if (date > today) return []
+  const own = ledger.filter((r) => r.createTime.startsWith(date)).reverse()
   const n =
     date === today ? BUSY_DAY_RECORDS : date === '2020-01-01' || day.getDate() % 7 === 0 ? 0 : 3 + (day.getDate() % 4)
+  // Today's entries lie between midnight and now, at most ten minutes apart.
+  const sinceMidnight = now.getTime() - day.getTime()
+  const step = Math.max(1000, Math.min(600_000, Math.floor(sinceMidnight / (n + 1))))
+  const timeOf = (i: number) =>
+    date === today
+      ? dateText(new Date(now.getTime() - (i + 1) * step))
+      : `${date} ${String(20 - Math.floor(i / 3)).padStart(2, '0')}:${String(59 - i).padStart(2, '0')}:00`
+  return [...own, ...seededRecords(date, n, timeOf)]
+}
+
+function seededRecords(date: string, n: number, timeOf: (i: number) => string): PointsRecord[] {
   return Array.from({ length: n }, (_, i) => {
-    const time = `${date} ${String(20 - Math.floor(i / 3)).padStart(2, '0')}:${String(59 - i).padStart(2, '0')}:00`
+    const time = timeOf(i)
     if (i === 0) {
       return {
         id: `${date}-${i}`,
@@ -307,9 +351,13 @@ export const RULES_HTML =
   '<h3>积分使用</h3><p>积分可在积分商城兑换商品，也可在积分货柜使用。</p>' +
   `<img src="${demoPic('home-banner-mall.svg')}" style="width:900px">`
 
-registerState(() => {
-  balances.clear()
-  goods.splice(0, goods.length, ...seedGoods())
-  exchanges.splice(0, exchanges.length, ...seedExchanges())
-  nextExchangeId = 9100
-})
+registerState(
+  () => {
+    balances.clear()
+    goods.splice(0, goods.length, ...seedGoods())
+    exchanges.splice(0, exchanges.length, ...seedExchanges())
+    ledger.splice(0)
+    ids.nextExchange = 9100
+  },
+  { name: 'points', parts: { balances, goods, exchanges, ledger, ids } },
+)

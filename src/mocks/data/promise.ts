@@ -21,24 +21,27 @@ export const VALID_DAYS = 14
 
 export const promises = new Map<number, StoredPromise>()
 
-registerState(() => {
-  promises.clear()
-  const now = Date.now()
-  promises.set(1001, {
-    code: 'LM20261201001001',
-    effectiveTime: dateText(new Date(now + 10 * DAY)),
-    mobile: '13800000001',
-    emergencyMobile: '13900000011',
-    address: '澜湖区镜水街道柳岸路18号',
-  })
-  promises.set(1005, {
-    code: 'LM20261101001005',
-    effectiveTime: dateText(new Date(now - 3 * DAY)),
-    mobile: '13800000003',
-    emergencyMobile: '13900000033',
-    address: '北汀区汀洲街道渔火巷6号',
-  })
-})
+registerState(
+  () => {
+    promises.clear()
+    const now = Date.now()
+    promises.set(1001, {
+      code: 'LM20261201001001',
+      effectiveTime: dateText(new Date(now + 10 * DAY)),
+      mobile: '13800000001',
+      emergencyMobile: '13900000011',
+      address: '澜湖区镜水街道柳岸路18号',
+    })
+    promises.set(1005, {
+      code: 'LM20261101001005',
+      effectiveTime: dateText(new Date(now - 3 * DAY)),
+      mobile: '13800000003',
+      emergencyMobile: '13900000033',
+      address: '北汀区汀洲街道渔火巷6号',
+    })
+  },
+  { name: 'promises', parts: { promises } },
+)
 
 function two(n: number): string {
   return String(n).padStart(2, '0')

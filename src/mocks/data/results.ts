@@ -104,23 +104,26 @@ export const teams: SampleTeam[] = []
 /** The votes each resident cast, by "userId:projectId". */
 export const ballots = new Map<string, number>()
 
-registerState(() => {
-  voteProjects.splice(0, voteProjects.length, ...seedProjects(Date.now()))
-  for (const p of voteProjects) {
-    const list = (projects[p.engagementId] ??= [])
-    list.push({
-      id: p.id,
-      name: p.name,
-      limitTime: '1956-01-01',
-      maxTime: '2014-12-31',
-      limitPerson: 5,
-      maxPerson: 12,
-      isTeamUserAddress: 1,
-    })
-  }
-  teams.splice(0, teams.length, ...seedTeams())
-  ballots.clear()
-})
+registerState(
+  () => {
+    voteProjects.splice(0, voteProjects.length, ...seedProjects(Date.now()))
+    for (const p of voteProjects) {
+      const list = (projects[p.engagementId] ??= [])
+      list.push({
+        id: p.id,
+        name: p.name,
+        limitTime: '1956-01-01',
+        maxTime: '2014-12-31',
+        limitPerson: 5,
+        maxPerson: 12,
+        isTeamUserAddress: 1,
+      })
+    }
+    teams.splice(0, teams.length, ...seedTeams())
+    ballots.clear()
+  },
+  { name: 'votes', parts: { voteProjects, teams, ballots } },
+)
 
 export const winners: Record<number, VoteWinner[]> = {
   62: [
@@ -274,7 +277,7 @@ export const openedFamilyRecords = new Map<string, { engagementId: number; famil
 export const recordMessages = new Map<string, SampleMessage[]>()
 
 /** The standings' refused record of 1001 in race 1 that has three re-uploads left. */
-export const REFUSED_WITH_THREE = 1004
+export const REFUSED_WITH_THREE = 19004
 
 const value = (engagementId: number) => {
   const entrant = entrantOf(1001, engagementId)
@@ -412,15 +415,23 @@ function asClockIn(r: RecordView): StoredClockIn {
   }
 }
 
-registerState(() => {
-  records.splice(0, records.length, ...seedRecords(Date.now()))
-  reported.clear()
-  openedFamilyRecords.clear()
-  recordMessages.clear()
-  const t = (hoursAgo: number) => dateText(new Date(Date.now() - hoursAgo * 3_600_000))
-  recordMessages.set(String(REFUSED_WITH_THREE), [
-    { type: 2, createTime: t(20), userName: '审核员', message: '截图中的日期与打卡日期不符，请重新上传当天的运动截图' },
-    { type: 1, createTime: t(18), userName: '林知夏', message: '我再核对一下截图' },
-    { type: 3, createTime: t(17), userName: '系统', message: '记录已转交复核' },
-  ])
-})
+registerState(
+  () => {
+    records.splice(0, records.length, ...seedRecords(Date.now()))
+    reported.clear()
+    openedFamilyRecords.clear()
+    recordMessages.clear()
+    const t = (hoursAgo: number) => dateText(new Date(Date.now() - hoursAgo * 3_600_000))
+    recordMessages.set(String(REFUSED_WITH_THREE), [
+      {
+        type: 2,
+        createTime: t(20),
+        userName: '审核员',
+        message: '截图中的日期与打卡日期不符，请重新上传当天的运动截图',
+      },
+      { type: 1, createTime: t(18), userName: '林知夏', message: '我再核对一下截图' },
+      { type: 3, createTime: t(17), userName: '系统', message: '记录已转交复核' },
+    ])
+  },
+  { name: 'records', parts: { records, reported, openedFamilyRecords, recordMessages } },
+)

@@ -4,10 +4,11 @@
  *    both sides of 10000; the school family board of grades 7-8 over the whole race answers no
  *    rows, and the community race's running-group day board an empty list.
  *  - 601: a community race without a running-group board (the others have one).
- *  - Records: 1001 has a dozen records in every online race, in the three audit states (one
- *    refused with three re-uploads left and a reason, one imported from the health app); the
- *    other residents have none. A family or person asked for by id has three.
- *  - Certificates: twelve of 1001 in race 1.
+ *  - Records: 1001 has up to a dozen records of the days before today in every online race they
+ *    are enrolled in, none before the race began, in the three audit states (one refused with three
+ *    re-uploads left and a reason, one imported from the health app); the other residents have
+ *    none. A resident's clock-ins join their records. A family or person asked for by id has three.
+ *  - Certificates: twelve of 1001 in race 19, one a week.
  */
 import { fileHost } from '@/api/fileHost'
 import type {
@@ -20,8 +21,10 @@ import type {
   RecordSummary,
 } from '@/types/competition'
 import { registerState } from '../db'
-import { competitions, findCompetition, type SampleCompetition } from './competitions'
-import { dateText } from './users'
+import { competitions, findCompetition, HISTORY_RACE_ID, isEnrolled, type SampleCompetition } from './competitions'
+import { dateText, findUser } from './users'
+import { clockInsOf, entrantOf, type StoredClockIn } from './clockIn'
+import { familyOf } from './family'
 
 const DAY = 86_400_000
 
@@ -175,12 +178,20 @@ export interface SampleRecord extends RecordItem {
 export const records = new Map<string, SampleRecord[]>()
 const key = (userId: unknown, engagementId: unknown) => `${String(userId)}:${String(engagementId)}`
 
+/** The race's first day, "yyyy-MM-dd". */
+const firstDayOf = (c: SampleCompetition) => String(c.competitionStartTime ?? '').slice(0, 10)
+
+/** Up to twelve records of the days before today, none before the race began. */
 function seedRecords(c: SampleCompetition, base: number): SampleRecord[] {
   const school = c.onlineType === 0
   const { unit } = rankDataOf(c.id)
   const states = [0, 0, 1, 2, 0, 0, 1, 0, 2, 0, 0, 0]
-  return states.map((state, i) => {
-    const recordDate = dateText(new Date(base - i * DAY)).slice(0, 10)
+  const first = firstDayOf(c)
+  const last = String(c.competitionEndTime ?? '').slice(0, 10)
+  const days = states.map((_, i) => dateText(new Date(base - (i + 1) * DAY)).slice(0, 10))
+  return states.flatMap((state, i) => {
+    const recordDate = days[i]
+    if (recordDate < first || (last && recordDate > last)) return []
     const id = Number(c.id) * 1000 + i + 1
     const proof = [`${fileHost}/demo/evaluation-1.png`, `${fileHost}/demo/evaluation-2.png`]
     const userList = school
@@ -193,15 +204,57 @@ function seedRecords(c: SampleCompetition, base: number): SampleRecord[] {
     if (i === 3) Object.assign(r, { makeUpTimes: 3, reason: '截图中的日期与打卡日期不符，请重新上传当天的运动截图' })
     if (i === 8) Object.assign(r, { makeUpTimes: 0, reason: '截图不清晰' })
     if (i === 1 && !school) Object.assign(r, { isThirdPartySportData: 1, imageUrl: [] })
-    return r
+    return [r]
   })
+}
+
+/** A clock-in as a row of the resident's records. */
+function clockInRecord(c: StoredClockIn, school: boolean, unit: string): SampleRecord {
+  const student = entrantOf(c.userId, c.engagementId)?.name ?? findUser(c.userId)?.name ?? ''
+  const parent =
+    familyOf(c.userId).find((m) => String(m.userId) === String(c.parentUserId))?.name ??
+    findUser(c.parentUserId)?.name ??
+    ''
+  const userList = school
+    ? [
+        { name: student, sportData: Number(c.studentSportData) || 0, dataUnit: unit },
+        { name: parent, sportData: Number(c.parentSportData) || 0, dataUnit: unit },
+      ]
+    : [{ name: student, sportData: Number(c.studentSportData) || 0, dataUnit: unit, timeLong: Number(c.timeLong) || 0 }]
+  return {
+    id: c.id,
+    recordDate: c.day,
+    state: c.state,
+    userList,
+    imageUrl: [...c.studentImageUrl, ...c.parentImageUrl],
+    makeUpTimes: c.makeUpTimes,
+    reason: c.reason,
+    isThirdPartySportData: c.isThirdPartySportData,
+  }
+}
+
+/**
+ * A resident's records of a race, newest first: the clock-ins the upload keeps (a re-uploaded
+ * record among them) in place of the seeded rows of the same id or day.
+ */
+function recordsOf(userId: number | undefined, c: SampleCompetition): SampleRecord[] {
+  const school = c.onlineType === 0
+  const unit = school ? '个' : rankDataOf(c.id).unit
+  const uploaded = userId === undefined ? [] : clockInsOf(userId, c.id).map((x) => clockInRecord(x, school, unit))
+  const taken = new Set(uploaded.flatMap((r) => [String(r.id), r.recordDate]))
+  const seeded = (records.get(key(userId, c.id)) ?? []).filter(
+    (r) => !taken.has(String(r.id)) && !taken.has(r.recordDate),
+  )
+  return [...uploaded, ...seeded].sort((a, b) =>
+    a.recordDate < b.recordDate ? 1 : a.recordDate > b.recordDate ? -1 : 0,
+  )
 }
 
 /** The summary of a resident's records in a race, the records paged by `limit` and `page`. */
 export function summaryOf(userId: number | undefined, engagementId: unknown, limit: number, page: number) {
   const c = findCompetition(engagementId)
   if (!c) return undefined
-  const list = records.get(key(userId, engagementId)) ?? []
+  const list = recordsOf(userId, c)
   const { unit } = rankDataOf(engagementId)
   const passed = list.filter((r) => r.state === 0)
   const sum = (pick: (r: SampleRecord) => unknown) =>
@@ -294,30 +347,33 @@ export const awardsOf = (userId: number | undefined, engagementId: unknown) =>
 /** The sample race without a running-group board. */
 export const WALK_RACE_ID = 601
 
-registerState(() => {
-  const base = Date.now()
-  if (!findCompetition(WALK_RACE_ID)) {
-    const model = findCompetition(1)!
-    competitions.push({ ...model, id: WALK_RACE_ID, name: '社区健步走线上赛', isSocialGroupLk: 0 })
-  }
-  records.clear()
-  for (const c of competitions) {
-    if (c.engagementType === 1) records.set(key(1001, c.id), seedRecords(c, base))
-  }
-  awards.clear()
-  const race = findCompetition(1)!
-  awards.set(
-    key(1001, 1),
-    Array.from({ length: 12 }, (_, i) => ({
-      id: 900 + i,
-      engagementName: race.name,
-      awardItemName: AWARD_ITEMS[i % AWARD_ITEMS.length],
-      awardName:
-        `在${race.name}第${i + 1}期活动中坚持运动打卡，累计完成${20 + i}天，` +
-        '成绩优异，表现突出，特发此状，以资鼓励。希望再接再厉，继续保持健康积极的生活方式。',
-      userName: '林知夏',
-      company: 'Lunmere市体育局',
-      awardTime: dateText(new Date(base - i * 7 * DAY)).slice(0, 10),
-    })),
-  )
-})
+registerState(
+  () => {
+    const base = Date.now()
+    if (!findCompetition(WALK_RACE_ID)) {
+      const model = findCompetition(1)!
+      competitions.push({ ...model, id: WALK_RACE_ID, name: '社区健步走线上赛', isSocialGroupLk: 0 })
+    }
+    records.clear()
+    for (const c of competitions) {
+      if (c.engagementType === 1 && isEnrolled(1001, c.id)) records.set(key(1001, c.id), seedRecords(c, base))
+    }
+    awards.clear()
+    const race = findCompetition(HISTORY_RACE_ID)!
+    awards.set(
+      key(1001, HISTORY_RACE_ID),
+      Array.from({ length: 12 }, (_, i) => ({
+        id: 900 + i,
+        engagementName: race.name,
+        awardItemName: AWARD_ITEMS[i % AWARD_ITEMS.length],
+        awardName:
+          `在${race.name}第${i + 1}期活动中坚持运动打卡，累计完成${20 + i}天，` +
+          '成绩优异，表现突出，特发此状，以资鼓励。希望再接再厉，继续保持健康积极的生活方式。',
+        userName: '林知夏',
+        company: 'Lunmere市体育局',
+        awardTime: dateText(new Date(base - (i + 1) * 7 * DAY)).slice(0, 10),
+      })),
+    )
+  },
+  { name: 'standings', parts: { records, awards } },
+)

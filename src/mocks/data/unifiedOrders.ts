@@ -35,11 +35,14 @@ const state = {
   seq: 0,
 }
 
-registerState(() => {
-  state.orders.clear()
-  state.holdings.clear()
-  state.seq = 0
-})
+registerState(
+  () => {
+    state.orders.clear()
+    state.holdings.clear()
+    state.seq = 0
+  },
+  { name: 'orders', parts: { state } },
+)
 
 export function addOrder(order: Omit<SampleOrder, 'orderId' | 'paid'>): SampleOrder {
   state.seq += 1

@@ -133,7 +133,7 @@ function seed(): DemoUser[] {
       realnameStatus: 1,
       parentBirthday: '1990-01-01',
       gender: 1,
-      face: `${fileHost}/demo/face_1001.jpg`,
+      face: `${fileHost}/demo/face_1001.png`,
       userOftenCommunityList: [
         { id: 501, ...c.shiqiao },
         { id: 502, ...c.songtao },
@@ -164,7 +164,7 @@ function seed(): DemoUser[] {
       hiddenIdCard: '3302**********1230',
       realnameStatus: 1,
       gender: 0,
-      face: `${fileHost}/demo/face_1003.jpg`,
+      face: `${fileHost}/demo/face_1003.png`,
       userOftenCommunityList: [{ id: 503, ...c.liuan }],
     },
     {
@@ -191,14 +191,16 @@ function seed(): DemoUser[] {
 
 /** All sample users; changed in place by the handlers. */
 export const users: DemoUser[] = []
-let issued = 0
-let nextId = 2001
+const ids = { issued: 0, nextUser: 2001 }
 
-registerState(() => {
-  users.splice(0, users.length, ...seed())
-  issued = 0
-  nextId = 2001
-})
+registerState(
+  () => {
+    users.splice(0, users.length, ...seed())
+    ids.issued = 0
+    ids.nextUser = 2001
+  },
+  { name: 'users', parts: { users, ids } },
+)
 
 export function findUser(id: unknown): DemoUser | undefined {
   return users.find((u) => String(u.id) === String(id))
@@ -237,7 +239,7 @@ export function phoneOfChooseToken(token: unknown): string | undefined {
 }
 
 export function chooseTokenFor(phone: string): string {
-  return `demo-choose-${phone}-${++issued}`
+  return `demo-choose-${phone}-${++ids.issued}`
 }
 
 function two(n: number): string {
@@ -254,7 +256,7 @@ export function dateText(d: Date): string {
 
 /** A new token record for a user, valid for two hours. */
 export function tokenRecordFor(userId: number) {
-  const n = ++issued
+  const n = ++ids.issued
   return {
     access_token: `demo-access-${userId}-${n}`,
     expire_in: dateText(new Date(Date.now() + 2 * 3600 * 1000)),
@@ -264,7 +266,7 @@ export function tokenRecordFor(userId: number) {
 
 /** A new account for a phone number, without a home community. */
 export function createUser(phone: string): DemoUser {
-  const user = blank(nextId++, phone)
+  const user = blank(ids.nextUser++, phone)
   users.push(user)
   return user
 }

@@ -1,5 +1,5 @@
 import type { GroundListItem } from '@/types/ground'
-import { demoPic } from './demo'
+import { venueCover } from './demo'
 
 /**
  * Sample venues of Lunmere (made up): enough to page through, across sports, flags and areas,
@@ -62,8 +62,6 @@ export const AREA = {
 /** A coupon accepted at several sample venues. */
 export const SAMPLE_COUPON_ID = 88
 
-const cover = (n: number) => demoPic(`venue-${n}.svg`)
-
 type Row = [
   name: string,
   lat: number,
@@ -73,14 +71,13 @@ type Row = [
   flags: string,
   labels: string[],
   present: number,
-  picture: number,
 ]
 
 const S = SPORT
 // flags: c = coupon venue, a = medical staff session, q = community Vimbrel, l = low charge,
 // p = check-in point, b = fitness test point.
 const rows: Row[] = [
-  ['柳岸社区篮球场', 29.8712, 121.5523, [S.basketball], AREA.liuan, 'cpq', ['室外', '灯光球场'], 12, 1],
+  ['柳岸社区篮球场', 29.8712, 121.5523, [S.basketball], AREA.liuan, 'cpq', ['室外', '灯光球场'], 12],
   [
     '石桥全民健身中心',
     29.8655,
@@ -90,10 +87,9 @@ const rows: Row[] = [
     'cqlpb',
     ['室内', '空调', '淋浴'],
     35,
-    2,
   ],
-  ['望月河滨步道', 29.8589, 121.5588, [S.running], AREA.wangyue, 'qp', ['免费', '夜跑'], 0, 3],
-  ['禾田羽毛球馆', 29.8803, 121.5627, [S.badminton], AREA.hetian, 'cl', ['室内', '木地板'], 8, 4],
+  ['望月河滨步道', 29.8589, 121.5588, [S.running], AREA.wangyue, 'qp', ['免费', '夜跑'], 0],
+  ['禾田羽毛球馆', 29.8803, 121.5627, [S.badminton], AREA.hetian, 'cl', ['室内', '木地板'], 8],
   [
     'Lunmere市体育中心足球场',
     29.8921,
@@ -103,11 +99,10 @@ const rows: Row[] = [
     'qpb',
     ['十一人制', '人造草坪'],
     22,
-    5,
   ],
-  ['白鹭游泳馆', 29.9012, 121.5702, [S.swimming], AREA.bailu, 'ca', ['恒温', '深水区'], 47, 6],
-  ['渔火网球中心', 29.846, 121.5811, [S.tennis], AREA.yuhuo, 'l', ['硬地', '室外'], 4, 1],
-  ['松涛社区乒乓球室', 29.9105, 121.5254, [S.tableTennis], AREA.songtao, 'qlp', ['室内'], 6, 2],
+  ['白鹭游泳馆', 29.9012, 121.5702, [S.swimming], AREA.bailu, 'ca', ['恒温', '深水区'], 47],
+  ['渔火网球中心', 29.846, 121.5811, [S.tennis], AREA.yuhuo, 'l', ['硬地', '室外'], 4],
+  ['松涛社区乒乓球室', 29.9105, 121.5254, [S.tableTennis], AREA.songtao, 'qlp', ['室内'], 6],
   [
     '云港文体中心',
     29.8377,
@@ -117,14 +112,13 @@ const rows: Row[] = [
     'cqpb',
     ['室内', '停车场', '更衣室'],
     19,
-    3,
   ],
-  ['灯塔村健身广场', 29.8299, 121.5476, [S.fitness, S.squareDance], AREA.dengta, 'ql', ['室外', '器械'], 0, 4],
-  ['镜水小学操场', 29.875, 121.5395, [S.running, S.football], AREA.liuan, 'lp', ['错时开放'], 15, 5],
-  ['新苗篮球公园', 29.8621, 121.567, [S.basketball], AREA.xinmiao, 'cq', ['三人篮球', '灯光球场'], 9, 6],
-  ['石桥羽毛球俱乐部', 29.8684, 121.5412, [S.badminton], AREA.shiqiao, 'a', ['室内', '塑胶地'], 11, 1],
-  ['白鹭社区游泳池', 29.8988, 121.5755, [S.swimming], AREA.bailu, 'cl', ['室外', '夏季开放'], 0, 2],
-  ['渔火沙滩运动场', 29.8412, 121.5899, [S.running], AREA.yuhuo, '', [], 3, 3],
+  ['灯塔村健身广场', 29.8299, 121.5476, [S.fitness, S.squareDance], AREA.dengta, 'ql', ['室外', '器械'], 0],
+  ['镜水小学操场', 29.875, 121.5395, [S.running, S.football], AREA.liuan, 'lp', ['错时开放'], 15],
+  ['新苗篮球公园', 29.8621, 121.567, [S.basketball], AREA.xinmiao, 'cq', ['三人篮球', '灯光球场'], 9],
+  ['石桥羽毛球俱乐部', 29.8684, 121.5412, [S.badminton], AREA.shiqiao, 'a', ['室内', '塑胶地'], 11],
+  ['白鹭社区游泳池', 29.8988, 121.5755, [S.swimming], AREA.bailu, 'cl', ['室外', '夏季开放'], 0],
+  ['渔火沙滩运动场', 29.8412, 121.5899, [S.running], AREA.yuhuo, '', [], 3],
   [
     '竹径体育馆',
     29.917,
@@ -134,15 +128,14 @@ const rows: Row[] = [
     'cpb',
     ['室内', '看台', '停车场'],
     54,
-    4,
   ],
-  ['港湾健身步道', 29.835, 121.6012, [S.running], AREA.gangwan, 'qp', ['免费'], 7, 5],
-  ['灯塔网球场', 29.8266, 121.542, [S.tennis], AREA.dengta, 'c', ['红土'], 2, 6],
-  ['柳岸瑜伽活动室', 29.8729, 121.555, [S.yoga], AREA.liuan, 'qa', ['室内', '垫子提供'], 5, 1],
-  ['禾田社区健身房', 29.8831, 121.5599, [S.fitness], AREA.hetian, 'lpb', ['室内', '空调'], 13, 2],
-  ['青禾滨江足球公园', 29.8958, 121.5488, [S.football], AREA.xinmiao, 'c', ['五人制', '七人制'], 26, 3],
-  ['汀洲乒羽中心', 29.905, 121.565, [S.tableTennis, S.badminton], AREA.yuhuo, 'cqlp', ['室内', '淋浴'], 18, 4],
-  ['松风社区篮球场', 29.8488, 121.576, [S.basketball], AREA.songtao, 'q', ['室外'], 0, 5],
+  ['港湾健身步道', 29.835, 121.6012, [S.running], AREA.gangwan, 'qp', ['免费'], 7],
+  ['灯塔网球场', 29.8266, 121.542, [S.tennis], AREA.dengta, 'c', ['红土'], 2],
+  ['柳岸瑜伽活动室', 29.8729, 121.555, [S.yoga], AREA.liuan, 'qa', ['室内', '垫子提供'], 5],
+  ['禾田社区健身房', 29.8831, 121.5599, [S.fitness], AREA.hetian, 'lpb', ['室内', '空调'], 13],
+  ['青禾滨江足球公园', 29.8958, 121.5488, [S.football], AREA.xinmiao, 'c', ['五人制', '七人制'], 26],
+  ['汀洲乒羽中心', 29.905, 121.565, [S.tableTennis, S.badminton], AREA.yuhuo, 'cqlp', ['室内', '淋浴'], 18],
+  ['松风社区篮球场', 29.8488, 121.576, [S.basketball], AREA.songtao, 'q', ['室外'], 0],
   [
     'Lunmere市体育中心游泳馆',
     29.8402,
@@ -152,7 +145,6 @@ const rows: Row[] = [
     'cab',
     ['恒温', '更衣室'],
     31,
-    6,
   ],
   [
     '望月社区综合球场',
@@ -163,9 +155,8 @@ const rows: Row[] = [
     'lp',
     ['室外', '多功能'],
     10,
-    1,
   ],
-  ['竹径湿地跑道', 29.9222, 121.5195, [S.running], AREA.zhujing, 'p', ['免费', '环湖'], 0, 2],
+  ['竹径湿地跑道', 29.9222, 121.5195, [S.running], AREA.zhujing, 'p', ['免费', '环湖'], 0],
 ]
 
 function flag(flags: string, letter: string): number {
@@ -173,13 +164,13 @@ function flag(flags: string, letter: string): number {
 }
 
 function build(): SampleVenue[] {
-  return rows.map(([name, lat, lng, sports, [countyId, streetId, communityId], flags, labels, present, picture], i) => {
+  return rows.map(([name, lat, lng, sports, [countyId, streetId, communityId], flags, labels, present], i) => {
     const id = 101 + i
     return {
       id,
       name,
       // Every seventh venue has no cover, so the card's placeholder shows.
-      imageUrl: i % 7 === 6 ? '' : cover(picture),
+      imageUrl: i % 7 === 6 ? '' : venueCover(sports[0]),
       function: `[${labels.join(',')}]`,
       onlineSportsNum: present,
       isCouponGround: flag(flags, 'c'),

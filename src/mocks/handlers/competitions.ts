@@ -3,7 +3,6 @@ import { api, type EndpointKey } from '@/api/endpoints'
 import { fail, jsonBody, ok } from '../envelope'
 import {
   clockedInToday,
-  INCOMPLETE_COMMUNITY,
   competitions,
   enrol,
   enrolmentKey,
@@ -114,7 +113,8 @@ export const handlers = [
   http.get(at('engagementCommunityCompelete'), ({ request }) => {
     const user = findUserByToken(request)
     if (!user) return fail(401, '登录已失效')
-    const complete = !INCOMPLETE_COMMUNITY.has(user.id) && user.communityId !== null
+    // Complete once the home community names its county, street and community.
+    const complete = user.communityId !== null && user.streetId !== null && user.countyId !== null
     return ok(null, { isCommunity: complete })
   }),
   http.get(at('engagementBefore'), ({ request }) => {

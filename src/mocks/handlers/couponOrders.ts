@@ -4,6 +4,7 @@ import { getDistance } from '@/utils/distance'
 import { fixtureOfVenue } from '../data/couponCheckout'
 import { cancelCouponOrder, couponGoodsRecordOf, couponOrderOf, couponOrdersOf } from '../data/couponOrders'
 import { sampleVenues } from '../data/venues'
+import { usableCoupons } from '../data/coupons'
 import { findUserByToken } from '../data/users'
 
 const query = (request: Request) => new URL(request.url).searchParams
@@ -47,8 +48,9 @@ export const handlers = [
   }),
 
   http.get(endpoint('getUserAvailableCoupon'), ({ request }) => {
-    const coupons = fixtureOfVenue(query(request).get('groundId'))?.coupons
-    return ok(coupons ?? { quotaList: [], couponList: [] })
+    const groundId = query(request).get('groundId')
+    const quotaList = fixtureOfVenue(groundId)?.coupons.quotaList ?? []
+    return ok({ quotaList, couponList: usableCoupons(userOf(request), groundId) })
   }),
 
   http.get(endpoint('getCouponOrderInfo'), ({ request }) => {

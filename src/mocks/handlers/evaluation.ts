@@ -1,15 +1,18 @@
 import { http } from 'msw'
 import { endpoint, fail, jsonBody, ok } from '../envelope'
-import { findUser, findUserByToken } from '../data/users'
+import { dateText, findUser, findUserByToken } from '../data/users'
 import { registerState } from '../db'
-import { sampleEvaluations, type StoredEvaluation } from '../data/evaluations'
+import { headOf, sampleEvaluations, type StoredEvaluation } from '../data/evaluations'
 
-let evaluations: StoredEvaluation[] = []
-let nextId = 500
-registerState(() => {
-  evaluations = sampleEvaluations()
-  nextId = 500
-})
+const evaluations: StoredEvaluation[] = []
+const ids = { next: 500 }
+registerState(
+  () => {
+    evaluations.splice(0, evaluations.length, ...sampleEvaluations())
+    ids.next = 500
+  },
+  { name: 'evaluations', parts: { evaluations, ids } },
+)
 
 /** The signed-in resident's id, or null. */
 function userIdOf(request: Request): number | null {
@@ -53,13 +56,13 @@ export const handlers = [
     const b = await jsonBody(request)
     if (!b.content || !(b.level >= 1 && b.level <= 5)) return fail(1, '参数错误')
     evaluations.unshift({
-      id: nextId++,
+      id: ids.next++,
       groundId: Number(b.groundId),
       userId: me,
       level: b.level,
       name: nameOf(me),
-      headUrl: '',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      headUrl: headOf(me),
+      createTime: dateText(new Date()),
       content: b.content,
       imgList: b.imgList ?? [],
       likes: 0,
@@ -88,12 +91,13 @@ export const handlers = [
     const e = evaluations.find((x) => String(x.id) === String(b.id))
     if (!e) return fail(1, '评价不存在')
     e.comments.push({
-      id: nextId++,
+      id: ids.next++,
       userId: me,
       name: nameOf(me),
       nickName: nameOf(me),
+      headUrl: headOf(me),
       content: String(b.content ?? ''),
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: dateText(new Date()),
     })
     return ok(null, { jfMsg: '评论成功' })
   }),
@@ -104,7 +108,7 @@ export const handlers = [
     const b = await jsonBody(request)
     const e = evaluations.find((x) => String(x.id) === String(b.dynamicId))
     if (!e || e.userId !== me) return fail(1, '无权删除')
-    evaluations = evaluations.filter((x) => x !== e)
+    evaluations.splice(evaluations.indexOf(e), 1)
     return ok()
   }),
   http.post(endpoint('deleteMyAnswer'), async ({ request }) => {

@@ -4,7 +4,7 @@ import { registerState } from '../db'
 
 /** Reports the sample back end received. */
 export const reports: Record<string, unknown>[] = []
-registerState(() => reports.splice(0))
+registerState(() => reports.splice(0), { name: 'feedback', parts: { reports } })
 
 export const handlers = [
   http.post(endpoint('feedback'), async ({ request }) => {

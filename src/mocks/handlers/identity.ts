@@ -5,7 +5,7 @@ import { findUserByToken, tokenRecordFor } from '../data/users'
 import { registerState } from '../db'
 import { validateIdCard } from '@/utils/idCard'
 import { fileHost } from '@/api/fileHost'
-import { storedObjects } from './storage'
+import { storeObject } from './storage'
 
 /** The service agreement as the back end keeps it (HTML). */
 export const SERVICE_AGREEMENT =
@@ -28,12 +28,15 @@ function maskedIdCard(id: string): string {
 export const memberFaces = new Map<string, string>()
 /** Real-person checks under way: certify id → the name and ID number it was made for. */
 const certifications = new Map<string, { realName: string; idCard: string }>()
-let seq = 0
-registerState(() => {
-  memberFaces.clear()
-  certifications.clear()
-  seq = 0
-})
+const ids = { seq: 0 }
+registerState(
+  () => {
+    memberFaces.clear()
+    certifications.clear()
+    ids.seq = 0
+  },
+  { name: 'identity', parts: { memberFaces, certifications, ids } },
+)
 
 /** Keeps an uploaded face photo; refuses a form without the picture or its file name. */
 async function storeFace(request: Request): Promise<{ url: string; form: FormData } | Response> {
@@ -47,8 +50,8 @@ async function storeFace(request: Request): Promise<{ url: string; form: FormDat
   if (!(file instanceof Blob) || !file.size || !form.get('fileData')) {
     return HttpResponse.json({ code: 1, msg: '请上传人脸照片' })
   }
-  const key = `face-${++seq}-${Date.now()}.jpg`
-  storedObjects.set(key, file)
+  const key = `face-${++ids.seq}-${Date.now()}.jpg`
+  await storeObject(key, file)
   return { url: `${fileHost}/${key}`, form }
 }
 
@@ -112,7 +115,7 @@ export const handlers = [
     const realName = typeof b.realName === 'string' ? b.realName : ''
     const idCard = typeof b.idCard === 'string' ? b.idCard : ''
     if (!realName || !validateIdCard(idCard) || !b.metaInfo) return HttpResponse.json({ code: 1, msg: '参数错误' })
-    const certifyId = `demo-certify-${++seq}`
+    const certifyId = `demo-certify-${++ids.seq}`
     certifications.set(certifyId, { realName, idCard: idCard.toUpperCase() })
     return HttpResponse.json({ code: 0, msg: 'success', data: { certifyId } })
   }),

@@ -10,11 +10,14 @@ const path = (url: string) => API + url.slice(api.webUrl.length)
 
 /** Phone changes under way, by user id: the proof of the first check and the number the second code went to. */
 const changes = new Map<number, { token: string; mobile?: string }>()
-let proofs = 0
-registerState(() => {
-  changes.clear()
-  proofs = 0
-})
+const ids = { proofs: 0 }
+registerState(
+  () => {
+    changes.clear()
+    ids.proofs = 0
+  },
+  { name: 'phoneChanges', parts: { changes, ids } },
+)
 
 const isMobile = (v: unknown): v is string => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 
@@ -62,7 +65,7 @@ export const handlers = [
     const body = await jsonBody(request)
     if (body.mobile !== user.phone) return fail(500, '手机号不一致')
     if (body.code !== DEMO_SMS_CODE) return fail(500, '验证码错误')
-    const token = `demo-change-${user.id}-${++proofs}`
+    const token = `demo-change-${user.id}-${++ids.proofs}`
     changes.set(user.id, { token })
     return ok({ token })
   }),

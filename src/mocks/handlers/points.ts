@@ -8,6 +8,7 @@ import {
   dayBars,
   exchange,
   exchangeStatusOf,
+  exchangeNow,
   exchanges,
   findCabinetOrder,
   findExchange,
@@ -68,7 +69,7 @@ export const handlers = [
   http.get(endpoint('getExchangeList'), ({ request }) => {
     if (!findUserByToken(request)) return fail(401, '登录已失效')
     const q = params(request)
-    const rows = exchanges.filter((e) => String(e.status) === (q.get('type') ?? '0'))
+    const rows = exchanges.map((e) => exchangeNow(e)).filter((e) => String(e.status) === (q.get('type') ?? '0'))
     return ok({ records: slice(rows, num(q.get('current'), 1), num(q.get('size'), 10)), total: rows.length })
   }),
 
@@ -76,7 +77,7 @@ export const handlers = [
     if (!findUserByToken(request)) return fail(401, '登录已失效')
     const id = params(request).get('exchangeId')
     const row = id === path.id ? findExchange(id) : undefined
-    return row ? ok(row) : fail(500, '兑换记录不存在')
+    return row ? ok(exchangeNow(row)) : fail(500, '兑换记录不存在')
   }),
 
   // Cabinet orders by state: 1 exchanged, 2 failed, 3 refunded.

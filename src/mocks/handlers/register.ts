@@ -1,17 +1,20 @@
 import { http } from 'msw'
 import { endpoint, fail, jsonBody, ok } from '../envelope'
 import { registerState } from '../db'
-import { findUserByToken, type DemoCommunityEntry } from '../data/users'
+import { findUserByToken, type DemoCommunityEntry, type DemoUser } from '../data/users'
 import { areas } from '../data/areas'
 
 // The user's home community, activity communities and avatar: the saves of the community
 // sign-up (and of the settings page). They change the same user records the profile load reads.
 
 const MAX_OFTEN = 3
-let nextEntryId = 5000
-registerState(() => {
-  nextEntryId = 5000
-})
+const ids = { nextEntry: 5000 }
+registerState(
+  () => {
+    ids.nextEntry = 5000
+  },
+  { name: 'communityEntries', parts: { ids } },
+)
 
 function same(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b)
@@ -30,6 +33,19 @@ function placeOf(body: { countyId?: unknown; streetId?: unknown; communityId?: u
     streetName: street.name,
     communityId: Number(community.id),
     communityName: community.name,
+  }
+}
+
+/** The home community of a user, as an activity community entry holds it. */
+function homeOf(user: DemoUser) {
+  const { countyId, countyName, streetId, streetName, communityName } = user
+  return {
+    countyId: countyId!,
+    countyName,
+    streetId: streetId!,
+    streetName,
+    communityId: user.communityId!,
+    communityName,
   }
 }
 
@@ -58,8 +74,18 @@ export const handlers = [
     if (phone !== undefined && (typeof phone !== 'string' || !/^1[3-9]\d{9}$/.test(phone))) {
       return fail(500, '手机号格式错误')
     }
+    // Set as home: the activity community that becomes home takes the old home's place in its row,
+    // so no community stands in two rows.
+    const row = user.userOftenCommunityList.findIndex((e) => e.communityId === place.communityId)
+    if (row >= 0) {
+      const list = user.userOftenCommunityList
+      if (user.communityId !== null && user.communityId !== place.communityId)
+        list[row] = { id: list[row].id, ...homeOf(user) }
+      else list.splice(row, 1)
+    }
     Object.assign(user, place)
-    if (Array.isArray(body.sport)) user.sport = body.sport.join(',')
+    // The pages send an empty list with every community change: only a choice of sports replaces them.
+    if (Array.isArray(body.sport) && body.sport.length) user.sport = body.sport.join(',')
     if (phone !== undefined) user.phone = phone
     return ok()
   }),
@@ -76,8 +102,9 @@ export const handlers = [
     const at = replacing ? list.findIndex((e) => same(e.id, body.userOftenId)) : list.length
     if (at < 0) return fail(500, '活动社区不存在')
     if (!replacing && list.length >= MAX_OFTEN) return fail(500, '最多选择3个活动社区')
-    if (list.some((e, i) => i !== at && e.communityId === place.communityId)) return fail(500, '该社区已添加')
-    const entry: DemoCommunityEntry = { id: replacing ? list[at].id : nextEntryId++, ...place }
+    const taken = list.some((e, i) => i !== at && e.communityId === place.communityId)
+    if (taken || user.communityId === place.communityId) return fail(500, '该社区已添加')
+    const entry: DemoCommunityEntry = { id: replacing ? list[at].id : ids.nextEntry++, ...place }
     list[at] = entry
     return ok({ ...entry })
   }),

@@ -5,6 +5,7 @@ import { API, fail, ok } from '@/mocks/envelope'
 import { api } from '@/api/endpoints'
 import { openPage, type Harness } from '@/test/harness'
 import { find, findAll, navigations, sent, signedIn, tap, textOf } from '@/test/personal'
+import { totalsOf } from '@/mocks/data/my'
 
 const TAB = '/pages/my/my'
 
@@ -29,8 +30,10 @@ describe('personal-centre tab', () => {
     )
     expect(find(h, '.my-head__badge')!.dataset.verified).toBe('1')
     expect(textOf(h, '.my-head__point')).toBe('3260')
-    expect(textOf(h, '[data-card="time"] .my-card__value')).toBe('1.2万分钟')
-    expect(textOf(h, '[data-card="day"] .my-card__value')).toBe('9天')
+    // The totals are those the sport records add up to.
+    const totals = totalsOf(1001)
+    expect(textOf(h, '[data-card="time"] .my-card__value')).toBe(`${totals.totalTime}分钟`)
+    expect(textOf(h, '[data-card="day"] .my-card__value')).toBe(`${totals.totalDays}天`)
     expect(sent(h, '/api/qmf/getMyPoint')[0].data).toEqual({ userId: 1001 })
     expect(sent(h, '/api/record/info/total')[0].data).toEqual({ userId: 1001 })
     // The masked name is there: the profile is not asked for.
@@ -105,7 +108,7 @@ describe('personal-centre tab', () => {
     await h.router.navigateBack()
     await h.flush()
     expect(textOf(h, '.my-head__point')).toBe('3260')
-    expect(textOf(h, '[data-card="day"] .my-card__num')).toBe('9')
+    expect(textOf(h, '[data-card="day"] .my-card__num')).toBe(String(totalsOf(1001).totalDays))
     h.unmount()
   })
 

@@ -1,5 +1,20 @@
 import type { LocationAuth, LocationFacility, LocationFix } from '../types'
 
+/**
+ * The map page that shows a place (build setting `VITE_MAP_URL`; a relative one is read against
+ * the app's address, as the demo's own sample page is).
+ */
+function mapPage(): URL | null {
+  const setting = import.meta.env.VITE_MAP_URL
+  if (!setting) return null
+  try {
+    const url = new URL(setting, document.baseURI)
+    return /^https?:$/.test(url.protocol) ? url : null
+  } catch {
+    return null
+  }
+}
+
 function toFix(p: GeolocationPosition): LocationFix {
   // The browser reports the coordinates of its own source; they are passed through as the fix.
   return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }
@@ -46,6 +61,12 @@ export function createWebLocation(): LocationFacility {
       if (!Number.isFinite(lat) || !Number.isFinite(lon)) throw new Error('openLocation:fail invalid position')
       const q = new URLSearchParams({ mlat: String(lat), mlon: String(lon) })
       if (name) q.set('name', name)
+      const page = mapPage()
+      if (page) {
+        for (const [k, v] of q) page.searchParams.set(k, v)
+        window.open(page.href, '_blank', 'noopener,noreferrer')
+        return
+      }
       window.open(
         `https://www.openstreetmap.org/?${q.toString()}#map=17/${lat}/${lon}`,
         '_blank',

@@ -4,6 +4,7 @@ import { server } from '@/mocks/node'
 import { API } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { requestsTo, signInResident } from '@/test/resident'
+import { dateText } from '@/mocks/data/users'
 
 const PAGE = '/pages/coupon/invalid/index'
 
@@ -54,7 +55,9 @@ describe('unusable coupons', () => {
     await h.flush()
     const [expired, used] = [...h.top().querySelectorAll<HTMLElement>('.coupon-item')]
     expect(expired.classList).toContain('coupon-item--off')
-    expect(expired.querySelector('.coupon-item__expire')!.textContent).toBe('2026-11-28 23:59:59到期')
+    expect(expired.querySelector('.coupon-item__expire')!.textContent).toBe(
+      `${dateText(new Date(Date.now() - 86_400_000)).slice(0, 10)} 23:59:59到期`,
+    )
     expect(expired.querySelector('.coupon-item__action')!.textContent?.trim()).toBe('已失效')
     expect(used.querySelector('.coupon-item__expire')!.textContent).toBe('')
     expect(used.querySelector('.coupon-item__action')!.textContent?.trim()).toBe('已使用')

@@ -5,6 +5,7 @@ import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { find, requestsTo, signInResident, tap, textOf } from '@/test/resident'
 import { SAMPLE_COUPON_ID } from '@/mocks/data/venues'
+import { dateText } from '@/mocks/data/users'
 
 const PAGE = '/pages/coupon/mine/index'
 
@@ -27,13 +28,17 @@ describe('coupon wallet', () => {
   it('lists the usable coupons in the answer order, and "去使用" opens the venues that take one', async () => {
     const h = await open()
     expect(requestsTo(h, '/api/coupon/my/available/list')).toHaveLength(1)
-    expect(cards(h)).toEqual([
+    // The wallet's own five first, then those the coupon venues' checkouts offer; all still valid.
+    const inAWeek = `${dateText(new Date(Date.now() + 7 * 86_400_000)).slice(0, 10)} 23:59:59到期`
+    expect(cards(h).slice(0, 5)).toEqual([
       ['orange', '2099-12-31 23:59:59到期', '去使用'],
-      ['orange', '已到期', '去使用'],
+      ['orange', inAWeek, '去使用'],
       ['orange', '2099-12-31 23:59:59到期', '去使用'],
       ['red', '2099-12-31 23:59:59到期', '去使用'],
       ['blue', '2099-12-31 23:59:59到期', '去使用'],
     ])
+    expect(cards(h)).toHaveLength(25)
+    expect(cards(h).every(([, expire]) => expire !== '已到期')).toBe(true)
     expect(textOf(h, '.coupon-item .coupon-item__band')).toBe('满80元可用Lunmere市体育局')
     expect(find(h, '.coupon-item__rule')).toBeNull()
     await tap(h, '.coupon-item__rules-head')

@@ -19,17 +19,17 @@ const asked = (h: Harness) => h.requests('engagementAwardList').map((r) => r.dat
 
 describe('the certificates', () => {
   it('loads twelve as ten and then two at the end of the list, and asks nothing more', async () => {
-    const h = await open('1')
+    const h = await open('19')
     expect(h.top().querySelectorAll('.award-row')).toHaveLength(10)
     await reachBottom(h)
     expect(h.top().querySelectorAll('.award-row')).toHaveLength(12)
     await reachBottom(h)
     expect(asked(h)).toEqual([
-      { limit: 10, page: 1, engagementId: '1' },
-      { limit: 10, page: 2, engagementId: '1' },
+      { limit: 10, page: 1, engagementId: '19' },
+      { limit: 10, page: 2, engagementId: '19' },
     ])
     expect(find(h, '[data-empty]')).toBeNull()
-    const first = awardsOf(1001, 1)[0]
+    const first = awardsOf(1001, 19)[0]
     expect(find<HTMLImageElement>(h, '.award-row__picture')!.src).toBe(`${fileHost}/img_award.png`)
     expect(textOf(h, '.award-row__item-on')).toBe(first.awardItemName)
     expect(textOf(h, '.award-row__race')).toBe(first.engagementName!.replace(/\s+/g, ''))
@@ -44,7 +44,7 @@ describe('the certificates', () => {
   })
 
   it('keeps what it holds after a failed page and asks the same page again at the next end', async () => {
-    const h = await open('1')
+    const h = await open('19')
     server.use(http.get(api.engagementAwardList, () => fail(500, '服务繁忙'), { once: true }))
     await reachBottom(h)
     expect(h.platform.toastTexts).toEqual(['服务繁忙'])
@@ -75,7 +75,7 @@ describe('the certificates', () => {
         }),
       ),
     )
-    const h = await open('1')
+    const h = await open('19')
     await tap(h, '.award-row')
     expect(find<HTMLImageElement>(h, '.award-large__picture')!.src).toBe(`${fileHost}/img_award_big.png`)
     expect(textsOf(h, '.award-large__column')).toEqual(['林知夏：', long, '一等奖', '2026-12-20'])

@@ -95,7 +95,8 @@ describe('the competition detail', () => {
   })
 
   it('asks a resident without a complete community to complete it; the dialog stays over settings', async () => {
-    const h = await open({ id: '1' }, 1004)
+    // 13800000002 has not chosen a home community yet.
+    const h = await open({ id: '1' }, 1002)
     await tap(h, '[data-key="enrol"]')
     expect(textOf(h, '[data-dialog="enrol-community"]')).toContain('请到个人信息中完善常住社区信息')
     await tap(h, '[data-dialog="enrol-community"] .overlay-dialog__confirm')

@@ -24,8 +24,8 @@ const heads = (h: Harness, side: string) =>
 
 describe('the messages about a record', () => {
   it('draws the auditor’s on the left and the resident’s on the right, in the answer’s order, and no others', async () => {
-    const h = await open('1004')
-    expect(h.requests('engagementMessageList').map((r) => r.data)).toEqual([{ id: '1004' }])
+    const h = await open('19004')
+    expect(h.requests('engagementMessageList').map((r) => r.data)).toEqual([{ id: '19004' }])
     const items = [...h.top().querySelectorAll('.message__item')]
     expect(items.map((i) => i.className.replace('message__item message__item--', ''))).toEqual(['left', 'right'])
     expect(textOf(h, '.message__item--left .message__meta')).toMatch(/^审核员\d{4}-\d\d-\d\d\d\d:\d\d:\d\d$/)
@@ -42,10 +42,10 @@ describe('the messages about a record', () => {
   })
 
   it('shows the app’s own picture on the resident’s side in the school race, and the empty picture without messages', async () => {
-    const h = await open('1004', '0')
+    const h = await open('19004', '0')
     expect(heads(h, 'right')[0]).toMatch(/avatar_default\.svg$/)
     h.unmount()
-    const empty = await open('1003')
+    const empty = await open('19003')
     expect(find(empty, '[data-empty]')).not.toBeNull()
     empty.unmount()
   })
@@ -53,7 +53,7 @@ describe('the messages about a record', () => {
 
 describe('posting a message', () => {
   it('asks for a text, then posts it as typed, empties the input and asks the list again', async () => {
-    const h = await open('1004')
+    const h = await open('19004')
     expect(input(h).placeholder).toBe('我要留言')
     expect(input(h).maxLength).toBe(200)
     await h.tap('发布')
@@ -65,8 +65,8 @@ describe('posting a message', () => {
     type(h, '截图已重新核对，请再审一次')
     await h.tap('发布')
     expect(h.requests('engagementMessage').map((r) => r.data)).toEqual([
-      { id: '1004', message: '  ' },
-      { id: '1004', message: '截图已重新核对，请再审一次' },
+      { id: '19004', message: '  ' },
+      { id: '19004', message: '截图已重新核对，请再审一次' },
     ])
     expect(toasts(h).slice(1)).toEqual(['留言成功，请耐心等待回复', '留言成功，请耐心等待回复'])
     expect(input(h).value).toBe('')
@@ -76,7 +76,7 @@ describe('posting a message', () => {
   })
 
   it('posts a text of the full 200 characters', async () => {
-    const h = await open('1004')
+    const h = await open('19004')
     type(h, '练'.repeat(200))
     await h.tap('发布')
     expect((h.requests('engagementMessage')[0].data as { message: string }).message).toHaveLength(200)
@@ -90,7 +90,7 @@ describe('posting a message', () => {
         return fail(500, '留言失败')
       }),
     )
-    const h = await open('1004')
+    const h = await open('19004')
     type(h, '请帮忙复核')
     find<HTMLButtonElement>(h, '.message__send')!.click()
     find<HTMLButtonElement>(h, '.message__send')!.click()

@@ -10,7 +10,7 @@ describe('my competitions', () => {
     expect(requestsTo(h, '/api/engagement/getMyEngage').map((r) => r.data)).toEqual([
       { type: 0, userId: 1001, limit: 10, page: 1 },
     ])
-    expect(textsOf(h, '.game-item__title')).toEqual([findCompetition(4)!.name, findCompetition(15)!.name])
+    expect(textsOf(h, '.game-item__title')).toEqual([4, 15, 19].map((id) => findCompetition(id)!.name))
     // Complete at the total, shown again without a reload.
     await reachBottom(h)
     await tap(h, '.game-item[data-id="15"]')

@@ -266,13 +266,14 @@ describe('the standings of a school race', () => {
 
 describe('the "我的" tab', () => {
   it('shows the certificates, the head card, the totals and the first ten records, asked again at every show', async () => {
-    const h = await open(1)
+    // The race 1001 has walked for three months.
+    const h = await open(19)
     await h.tap('我的')
     expect(textOf(h, '.mine-panel__badge')).toBe('12张奖状')
     expect(textOf(h, '.record-head')).toBe('林知夏柳岸社区12张奖状')
     expect(textsOf(h, '.mine-panel__total')).toEqual([
       expect.stringMatching(/总运动时长\(分钟\)$/),
-      expect.stringMatching(/跑步距离\(公里\)$/),
+      expect.stringMatching(/运动距离\(公里\)$/),
     ])
     expect(h.top().querySelectorAll('.record-row')).toHaveLength(10)
     expect(textsOf(h, '.record-row__state').slice(0, 4)).toEqual(['审核通过', '审核通过', '审核中', '审核拒绝'])
@@ -282,12 +283,12 @@ describe('the "我的" tab', () => {
     expect(find(h, '[data-empty]')).toBeNull()
 
     await tap(h, '.record-row')
-    const c = findCompetition(1)!
+    const c = findCompetition(19)!
     expect(topOf(h)).toEqual({
       path: '/pages/game/record/index',
       query: {
-        id: '1001',
-        engagementId: '1',
+        id: '19001',
+        engagementId: '19',
         onlineType: '1',
         clockInStartTime: c.clockInStartTime,
         clockInEndTime: c.clockInEndTime,
@@ -303,15 +304,15 @@ describe('the "我的" tab', () => {
     expect(h.requests('engagementAwardList')).toHaveLength(1)
 
     await tap(h, '.mine-panel__badge')
-    expect(topOf(h)).toEqual({ path: '/pages/game/awardList/index', query: { id: '1' } })
+    expect(topOf(h)).toEqual({ path: '/pages/game/awardList/index', query: { id: '19' } })
     h.unmount()
   })
 
   it('holds the first ten records even when the answer brings more', async () => {
-    const summary = summaryOf(1001, 1, 12, 1)!
+    const summary = summaryOf(1001, 19, 12, 1)!
     expect(summary.recordListDetailVos).toHaveLength(12)
     server.use(http.get(api.engagementRecordList, () => ok(summary)))
-    const h = await open(1)
+    const h = await open(19)
     await h.tap('我的')
     expect(h.top().querySelectorAll('.record-row')).toHaveLength(10)
     h.unmount()
@@ -328,7 +329,8 @@ describe('the "我的" tab', () => {
     const s = await open(2)
     await s.tap('我的')
     expect(textOf(s, '.record-head')).toBe('林小禾二年级·五班石桥小学')
-    expect(textsOf(s, '.record-row__label').slice(0, 2)).toEqual(['林小禾', '林知夏'])
+    // Yesterday's refused clock-in, sent with the grandfather, heads the list.
+    expect(textsOf(s, '.record-row__label').slice(0, 2)).toEqual(['林小禾', '林国栋'])
     s.unmount()
   })
 })

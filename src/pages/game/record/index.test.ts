@@ -10,7 +10,7 @@ const HOST = 'https://files.vimbrel.example/demo/'
 const THUMB = '?imageView2/1/w/200/h/200'
 
 /** The query the standings' own records give. */
-const fromStandings = (id: number, engagementId = 1, onlineType = 1) => ({
+const fromStandings = (id: number, engagementId = 19, onlineType = 1) => ({
   id: String(id),
   engagementId: String(engagementId),
   onlineType: String(onlineType),
@@ -33,11 +33,11 @@ const toasts = (h: Harness) => h.platform.toasts.map((t) => t.title)
 
 describe('the resident’s own refused record', () => {
   it('shows the auditor’s remark, the figures and the proof, and offers a new upload and the messages', async () => {
-    const h = await open(fromStandings(1004))
-    expect(h.requests('engagementRecordInfo').map((r) => r.data)).toEqual([{ id: '1004' }])
+    const h = await open(fromStandings(19004))
+    expect(h.requests('engagementRecordInfo').map((r) => r.data)).toEqual([{ id: '19004' }])
     expect(textOf(h, '.record__remark')).toBe('审核员截图中的日期与打卡日期不符，请重新上传当天的运动截图')
     expect(textsOf(h, '.person__title')).toEqual(['用户信息'])
-    expect(textsOf(h, '.person__line')).toEqual(['姓名林知夏', '跑步里程（公里）8', '运动时长（分钟）60'])
+    expect(textsOf(h, '.person__line')).toEqual(['姓名林知夏', '健步走里程（公里）8', '运动时长（分钟）60'])
     expect(pictures(h).map((p) => p.getAttribute('src'))).toEqual([
       `${HOST}evaluation-1.png${THUMB}`,
       `${HOST}evaluation-2.png${THUMB}`,
@@ -54,8 +54,8 @@ describe('the resident’s own refused record', () => {
     expect(topOf(h)).toEqual({
       path: '/pages/game/update/index',
       query: {
-        id: '1',
-        recordId: '1004',
+        id: '19',
+        recordId: '19004',
         type: '2',
         clockInStartTime: '00:00:00',
         clockInEndTime: '23:59:59',
@@ -67,7 +67,7 @@ describe('the resident’s own refused record', () => {
     await h.router.navigateBack()
     await h.flush()
     await h.tap('留言')
-    expect(topOf(h)).toEqual({ path: '/pages/game/message/index', query: { id: '1004', onlineType: '1' } })
+    expect(topOf(h)).toEqual({ path: '/pages/game/message/index', query: { id: '19004', onlineType: '1' } })
     await h.router.navigateBack()
     await h.flush()
     // Shown again, the record is not asked again.
@@ -76,11 +76,11 @@ describe('the resident’s own refused record', () => {
   })
 
   it.each([
-    [1009, 1, '重新上传(剩余0次)', false],
+    [19009, 1, '重新上传(剩余0次)', false],
     [7105, 1, '重新上传(剩余无限次)', true],
     [7301, 0, '重新上传(剩余0次)', false],
   ])('record %i counts its re-uploads as %s', async (id, onlineType, text, opens) => {
-    const h = await open(fromStandings(id, onlineType ? 1 : 2, onlineType))
+    const h = await open(fromStandings(id, id === 7105 ? 1 : onlineType ? 19 : 2, onlineType))
     expect(textOf(h, '.record__reupload')).toBe(text)
     await h.tap(text)
     if (opens) {
@@ -111,9 +111,9 @@ describe('the resident’s own refused record', () => {
 
 describe('records that offer neither a new upload nor the messages', () => {
   it.each([
-    ['an own record under review', 1003, 1001],
-    ['an own passed record', 1001, 1001],
-    ['someone else’s refused record', 1004, 1003],
+    ['an own record under review', 19003, 1001],
+    ['an own passed record', 19001, 1001],
+    ['someone else’s refused record', 19004, 1003],
   ])('%s', async (_, id, userId) => {
     const h = await open(fromStandings(id), userId)
     expect(find(h, '.person')).not.toBeNull()

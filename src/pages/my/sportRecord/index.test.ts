@@ -4,6 +4,7 @@ import { server } from '@/mocks/node'
 import { API, fail, ok } from '@/mocks/envelope'
 import { openPage, type Harness } from '@/test/harness'
 import { find, findAll, navigations, sent, signedIn, tap, textOf, textsOf } from '@/test/personal'
+import { totalsOf } from '@/mocks/data/my'
 
 const LIST = '/pages/my/sportRecord/index'
 const GATE = '/pages/my/authorizationList/authorizationHw/index'
@@ -32,8 +33,8 @@ describe('sport record list', () => {
   it('shows the totals, the week and the first five day groups, then an older page at the end of the list', async () => {
     const h = await open()
     expect(sent(h, '/api/record/info/total')[0].data).toEqual({ userId: 1001, date: '2020-06-01' })
-    expect(textOf(h, '[data-total="time"]')).toBe('运动时长12345分钟')
-    expect(textOf(h, '[data-total="day"]')).toBe('运动天数9天')
+    expect(textOf(h, '[data-total="time"]')).toBe(`运动时长${totalsOf(1001).totalTime}分钟`)
+    expect(textOf(h, '[data-total="day"]')).toBe(`运动天数${totalsOf(1001).totalDays}天`)
     expect(askedDates(h)).toEqual(['2026-12-30', '2026-12-29', '2026-12-27', '2026-12-24'])
     expect(dates(h)).toEqual(['2026-12-30', '2026-12-29', '2026-12-27', '2026-12-26', '2026-12-24'])
     // The fourth answer's count is null: the week keeps the last one that came.
