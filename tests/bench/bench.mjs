@@ -139,6 +139,7 @@ const MOMENTS = [
   ['banner', 'launch banner request leaves'],
   ['launch', 'launch page painted'],
   ['ms', 'home tab painted'],
+  ['painted', 'home tab painted, seen in the page'],
 ]
 
 const spread = (values) => `median ${median(values)} ms, range ${Math.min(...values)}–${Math.max(...values)} ms`

@@ -29,6 +29,25 @@ function watchLaunchPaint(selector) {
   observer.observe(document, { childList: true, subtree: true })
 }
 
+/**
+ * In the page: once the home tab's own content is in the document and the splash is gone, the
+ * frame that draws them is awaited as above and reported. This is the moment of the paint itself;
+ * the time the bench reads from outside comes later by the round trip of its own checks.
+ */
+function watchHomePaint(selector) {
+  const seen = () => {
+    if (!document.querySelector(selector) || document.getElementById('splash')) return false
+    requestAnimationFrame(() => setTimeout(() => window.__benchHomePainted()))
+    return true
+  }
+  const start = () => {
+    const observer = new MutationObserver(() => seen() && observer.disconnect())
+    observer.observe(document, { childList: true, subtree: true })
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start)
+  else start()
+}
+
 export async function serve(dist) {
   const server = await preview({
     configFile: false,
@@ -72,6 +91,7 @@ export async function homeRun(browser, url, dist) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
   await context.addInitScript(() => localStorage.setItem('__platform_consent_version', '1'))
   await context.addInitScript(watchLaunchPaint, `.page[data-page="${LAUNCH}"]`)
+  await context.addInitScript(watchHomePaint, HOME_PAINTED)
   // Every request that leaves the app's own origin is the back end or the file host: answered at once.
   await context.route(
     (u) => u.origin !== origin,
@@ -90,6 +110,10 @@ export async function homeRun(browser, url, dist) {
   await page.exposeFunction('__benchLaunchPainted', () => {
     if (Number.isNaN(launch)) launch = Date.now() - t0
   })
+  let painted = NaN
+  await page.exposeFunction('__benchHomePainted', () => {
+    if (Number.isNaN(painted)) painted = Date.now() - t0
+  })
   page.on('request', (r) => {
     const u = new URL(r.url())
     if (u.origin === origin) seen.push(u.pathname)
@@ -104,7 +128,7 @@ export async function homeRun(browser, url, dist) {
   await context.close()
   const sum = (ext) =>
     requests.filter((p) => p.endsWith(ext)).reduce((s, p) => s + gzipped(dist, p.replace(/^\//, '')), 0)
-  return { ms, banner, launch, requests: requests.length, js: sum('.js'), css: sum('.css'), list: requests }
+  return { ms, banner, launch, painted, requests: requests.length, js: sum('.js'), css: sum('.css'), list: requests }
 }
 
 export function median(values) {
