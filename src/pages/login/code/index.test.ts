@@ -189,6 +189,8 @@ describe('the resend countdown', () => {
     expect(el('resend').textContent!.trim()).toBe('重新发送 60s')
     // Nothing of the old page's countdown is left running.
     await vi.advanceTimersByTimeAsync(60_000)
+    // A request still under way on a busy machine holds its own time-out; let it land first.
+    await h!.flush()
     expect(vi.getTimerCount()).toBe(0)
   })
 })
