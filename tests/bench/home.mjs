@@ -37,7 +37,12 @@ function watchLaunchPaint(selector) {
 function watchHomePaint(selector) {
   const seen = () => {
     if (!document.querySelector(selector) || document.getElementById('splash')) return false
-    requestAnimationFrame(() => setTimeout(() => window.__benchHomePainted()))
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__benchHomePaintedAt = performance.now()
+        window.__benchHomePainted()
+      }),
+    )
     return true
   }
   const start = () => {
@@ -103,7 +108,6 @@ export async function homeRun(browser, url, dist) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const seen = []
   let t0 = Date.now()
   let banner = NaN
   let launch = NaN
@@ -116,15 +120,28 @@ export async function homeRun(browser, url, dist) {
   })
   page.on('request', (r) => {
     const u = new URL(r.url())
-    if (u.origin === origin) seen.push(u.pathname)
-    else if (Number.isNaN(banner) && u.searchParams.get('putLocation') === '7') banner = Date.now() - t0
+    if (u.origin !== origin && Number.isNaN(banner) && u.searchParams.get('putLocation') === '7')
+      banner = Date.now() - t0
   })
   t0 = Date.now()
   await page.goto(url)
   await page.waitForSelector(HOME_PAINTED, { state: 'visible', timeout: 30000 })
   await page.waitForSelector('#splash', { state: 'detached', timeout: 30000 })
   const ms = Date.now() - t0
-  const requests = [...seen]
+  // What the page had asked for by the moment of the paint, read in the page itself: a slow run
+  // must not count what the app fetches later (the message widgets, once the splash is gone).
+  const fetched = await page.evaluate(() => {
+    const by = window.__benchHomePaintedAt ?? Infinity
+    return (
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= by && new URL(e.name).origin === location.origin)
+        .map((e) => new URL(e.name).pathname)
+        // The browser's own fetch of the tab icon is no request of the app's.
+        .filter((path) => !path.endsWith('/favicon.ico'))
+    )
+  })
+  const requests = [new URL(url).pathname, ...fetched]
   await context.close()
   const sum = (ext) =>
     requests.filter((p) => p.endsWith(ext)).reduce((s, p) => s + gzipped(dist, p.replace(/^\//, '')), 0)
