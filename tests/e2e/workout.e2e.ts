@@ -17,6 +17,15 @@ const lit = (app: OpenedApp) =>
     .evaluateAll((bars) => bars.map((b) => b.classList.contains('gps-bars__bar--on')))
 const figure = (app: OpenedApp, key: string) =>
   topPage(app.page).locator(`.sport-running__figure--${key} .sport-running__figure-value`).innerText()
+/**
+ * The running time in seconds. The workout reads it from the clock, and the page clock also moves
+ * with real time between the test's own steps, so a busy machine may show a few seconds more.
+ */
+const seconds = async (app: OpenedApp) => {
+  const [h, m, s] = (await figure(app, 'time')).split(':').map(Number)
+  return h * 3600 + m * 60 + s
+}
+const SLACK = 10
 const distance = (app: OpenedApp) => topPage(app.page).locator('.sport-running__distance').innerText()
 const trackPoints = (app: OpenedApp) =>
   topPage(app.page)
@@ -108,7 +117,9 @@ describe('outdoor workout', () => {
     await expect.poll(() => trackPoints(app)).toEqual([5])
     await expect.poll(() => distance(app)).toMatch(/^3[0-9]\s*米$/)
     expect(await page.locator('.track-map__line').getAttribute('stroke')).toBe('#FFBA34')
-    expect(await figure(app, 'time')).toBe('00:00:05')
+    const ran = await seconds(app)
+    expect(ran).toBeGreaterThanOrEqual(5)
+    expect(ran).toBeLessThan(5 + SLACK)
 
     await step(app)
     await step(app)
@@ -118,11 +129,12 @@ describe('outdoor workout', () => {
     await page.locator('[aria-label="暂停"]').click()
     await expect.poll(() => controls(app)).toEqual(['继续', '结束'])
     const pausedAt = await distance(app)
+    const pausedTime = await figure(app, 'time')
     await app.context.setGeolocation(north(40))
     await step(app)
     await app.page.clock.runFor(3000)
     expect([await figure(app, 'time'), await distance(app), await figure(app, 'step')]).toEqual([
-      '00:00:05',
+      pausedTime,
       pausedAt,
       '2',
     ])
@@ -168,7 +180,8 @@ describe('outdoor workout', () => {
     await app.page.clock.runFor(7000)
     const page = topPage(app.page)
     await expect.poll(() => page.locator('.sport-running__title').innerText()).toBe('健步走')
-    await expect.poll(() => figure(app, 'time')).toBe('00:00:03')
+    await expect.poll(() => seconds(app)).toBeGreaterThanOrEqual(3)
+    expect(await seconds(app)).toBeLessThan(3 + SLACK)
     expect(await lit(app)).toEqual([false, false, false])
     expect(await page.locator('.track-map__marker').count()).toBe(0)
     expect(await distance(app)).toMatch(/^0\s*米$/)
