@@ -27,10 +27,7 @@ onCreateApp((_app, { pinia, router, platform }) => {
     signOut: async () => {
       if (state()) {
         const { useUserStore } = await import('./stores/user')
-        const user = useUserStore(pinia)
-        user.logout()
-        // The phone may be handed on: what the personal centre showed of the resident goes too.
-        user.forgetResident()
+        useUserStore(pinia).signOut()
       }
       await reLaunch(homeTab)
     },

@@ -255,6 +255,12 @@ export const useUserStore = defineStore('user', {
       this.setUser({ userId: 0, userName: '', hiddenName: '', headImage: '', realnameStatus: false })
     },
 
+    /** A sign-out on this phone: the session ends and, as the phone may be handed on, what it showed of the resident goes too. */
+    signOut(): void {
+      this.logout()
+      this.forgetResident()
+    },
+
     /** Applies the labels of the resident's communities read from the area tree (see `communityLabels`). */
     applyCommunityLabels(tree: readonly AreaNode[]): void {
       this.setUser({ ...communityLabels(tree, this) })

@@ -1,3 +1,4 @@
+import { settingAddress } from '@/app.config'
 import type { LocationAuth, LocationFacility, LocationFix } from '../types'
 
 /**
@@ -5,10 +6,10 @@ import type { LocationAuth, LocationFacility, LocationFix } from '../types'
  * the app's address, as the demo's own sample page is).
  */
 function mapPage(): URL | null {
-  const setting = import.meta.env.VITE_MAP_URL
-  if (!setting) return null
+  const address = settingAddress(import.meta.env.VITE_MAP_URL)
+  if (!address) return null
   try {
-    const url = new URL(setting, document.baseURI)
+    const url = new URL(address)
     return /^https?:$/.test(url.protocol) ? url : null
   } catch {
     return null
